@@ -1,0 +1,64 @@
+// Reading request bodies and writing answers for the demo back end.
+
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        reject(new BodyTooLarge('body over ' + limit + ' bytes'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export interface ParsedForm {
+  fields: Record<string, string>
+  files: Record<string, File>
+}
+
+/** Form fields of an x-www-form-urlencoded or multipart body; anything else reads as no fields. */
+export async function parseForm(contentType: string | undefined, body: Buffer): Promise<ParsedForm> {
+  const type = (contentType ?? '').toLowerCase()
+  const form: ParsedForm = { fields: {}, files: {} }
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) form.fields[k] = v
+  } else if (type.startsWith('multipart/form-data')) {
+    const data = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType! } }).formData()
+    for (const [k, v] of data) {
+      if (typeof v === 'string') form.fields[k] = v
+      else form.files[k] = v
+    }
+  }
+  return form
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.statusCode = status
+  res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.setHeader('cache-control', 'no-store')
+  res.end(text)
+}
+
+export function sendBytes(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
+  res.statusCode = status
+  res.setHeader('content-type', type)
+  res.setHeader('x-content-type-options', 'nosniff')
+  res.end(body)
+}
+
+export function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? ''
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}

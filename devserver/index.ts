@@ -1,0 +1,53 @@
+// The demo back end as a Vite plugin: the same paths and envelope as the real one, in memory,
+// answering loopback clients only.
+
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Plugin } from 'vite'
+import { handlers } from './api'
+import { createDb, type Db } from './db'
+import { isLoopback, sendBytes } from './http'
+import { createObjectStore } from './oss'
+import { createApiRouter } from './router'
+import { createSessions, type Sessions } from './session'
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+
+export interface DemoBackend {
+  middleware: Middleware
+  db: Db
+  sessions: Sessions
+}
+
+export function createDemoBackend(table = handlers): DemoBackend {
+  const db = createDb()
+  const sessions = createSessions()
+  const api = createApiRouter(table, db, sessions)
+  const oss = createObjectStore()
+  const middleware: Middleware = (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const isApi = url.pathname.startsWith('/api/')
+    const isOss = url.pathname === '/oss' || url.pathname.startsWith('/oss/')
+    if (!isApi && !isOss) return next()
+    if (!isLoopback(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers loopback clients only')
+    const done = isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, decodeURIComponent(url.pathname.slice(5)), url.searchParams)
+    done.catch((err: unknown) => {
+      console.error('[demo back end]', err)
+      if (!res.headersSent) sendBytes(res, 500, 'text/plain', 'demo back end failed')
+      else res.end()
+    })
+  }
+  return { middleware, db, sessions }
+}
+
+export function demoBackend(): Plugin {
+  const backend = createDemoBackend()
+  return {
+    name: 'maoqiu-demo-backend',
+    configureServer(server) {
+      server.middlewares.use(backend.middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(backend.middleware)
+    },
+  }
+}

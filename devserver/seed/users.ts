@@ -1,0 +1,32 @@
+import { randomBytes } from 'node:crypto'
+import { seedPicture } from './pictures'
+
+export interface DemoUser {
+  id: number
+  nickname: string
+  avatar: string
+  mobile: string
+  invite_code: string
+  easemob_username: string
+  /** Made at every start: the demo relay checks it, nothing else needs to know it. */
+  easemob_password: string
+  [field: string]: unknown
+}
+
+const people: [number, string, string, string][] = [
+  [1, '橘子的铲屎官', '13800000001', 'JZ8K2D'],
+  [2, '豆豆妈', '13900000002', 'DD5M7Q'],
+  [3, '阿福爱喵', '13700000003', 'AF3X9P'],
+]
+
+export function seedUsers(): DemoUser[] {
+  return people.map(([id, nickname, mobile, invite_code]) => ({
+    id,
+    nickname,
+    avatar: seedPicture('avatar-' + id),
+    mobile,
+    invite_code,
+    easemob_username: 'mq' + String(id).padStart(6, '0'),
+    easemob_password: randomBytes(12).toString('hex'),
+  }))
+}

@@ -1,0 +1,8 @@
+// The back end's records, by area. Every answer comes in the same envelope.
+
+export interface ApiResponse<T = any> {
+  /** 1 success, 401 session ended, 2 more invitations needed, 3 balance too low, else a refusal. */
+  code: number
+  msg: string
+  data: T
+}

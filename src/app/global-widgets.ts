@@ -1,0 +1,9 @@
+// Widgets every page may draw without declaring them.
+
+import type { App, Component } from 'vue'
+
+const globalWidgets: Record<string, Component> = {}
+
+export function registerGlobalWidgets(app: App): void {
+  for (const [name, widget] of Object.entries(globalWidgets)) app.component(name, widget)
+}

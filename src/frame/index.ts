@@ -1,0 +1,101 @@
+// The page-based app frame: navigation stack, page host, tab bar, lifecycle, page events,
+// UI services and system information. It knows the page table but nothing of the pages.
+
+import { createApp, h, type App } from 'vue'
+import type { PageTableEntry, TabBarItem } from '@/page-table'
+import FrameHost from './FrameHost.vue'
+import { installHookMerging } from './hooks'
+import { addressFromHash, bindLocationHash } from './location-hash'
+import { createNavigation, type Navigation, type NavigationRecord, type PageLoader } from './navigation'
+import { pageEvents } from './events'
+import { tabBarApi } from './tab-bar'
+import { scrollPage } from './scroll'
+import { formatAddress } from './url'
+import { watchAppVisibility } from './app-visibility'
+
+export { definePage } from './define-page'
+export { installHookMerging } from './hooks'
+export { default as FrameHost } from './FrameHost.vue'
+export { ui } from './ui'
+export { getSystemInfo } from './system'
+export type { PageEntry, NavigationRecord } from './navigation'
+export type { PageQuery } from './url'
+
+let active: Navigation | null = null
+
+function nav(): Navigation {
+  if (!active) throw new Error('frame: not started')
+  return active
+}
+
+export const frame = {
+  push: (url: string): Promise<boolean> => nav().push(url),
+  redirect: (url: string): Promise<boolean> => nav().redirect(url),
+  relaunch: (url: string): Promise<boolean> => nav().relaunch(url),
+  back: (delta = 1): Promise<boolean> => nav().back(delta),
+  switchTab: (url: string): Promise<boolean> => nav().switchTab(url),
+  /** The top page's address without a leading "/", or the empty text. */
+  topRoute: (): string => active?.topRoute() ?? '',
+  currentPages: () => [...(active?.stack ?? [])],
+  settled: (): Promise<void> => active?.settled() ?? Promise.resolve(),
+  onNavigate: (listener: (record: NavigationRecord) => void) => nav().onNavigate(listener),
+  events: pageEvents,
+  tabBar: tabBarApi,
+  stopPullDownRefresh(): void {
+    const top = active?.top()
+    if (top) top.refreshing = false
+  },
+  pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+    const top = active?.top()
+    if (top) scrollPage(top.id, scrollTop)
+  },
+}
+
+export interface AppHooks {
+  onLaunch?(): void
+  onShow?(): void
+  onHide?(): void
+}
+
+export interface FrameConfig {
+  table: PageTableEntry[]
+  loaders: Record<string, PageLoader>
+  tabBar: { list: TabBarItem[] }
+  entryPage: string
+  /** Sync the top page with the location hash (the browser build). */
+  useLocationHash?: boolean
+}
+
+/** The navigation stack that `frame` drives from now on. */
+export function setupNavigation(config: FrameConfig): Navigation {
+  active = createNavigation({
+    table: config.table,
+    loaders: config.loaders,
+    tabRoutes: config.tabBar.list.map((item) => item.pagePath),
+    entryRoute: config.entryPage,
+  })
+  return active
+}
+
+/** Makes the Vue app that hosts the frame; start() then opens the first page. */
+export function createFrameApp(config: FrameConfig): { app: App; navigation: Navigation; start(hooks: AppHooks): Promise<void> } {
+  const navigation = setupNavigation(config)
+  const app = createApp({ render: () => h(FrameHost, { nav: navigation }) })
+  installHookMerging(app)
+
+  async function start(hooks: AppHooks): Promise<void> {
+    hooks.onLaunch?.()
+    hooks.onShow?.()
+    const deepLink = config.useLocationHash ? addressFromHash(location.hash) : null
+    const first = deepLink ? formatAddress(deepLink.route, deepLink.query) : config.entryPage
+    const opened = await navigation.relaunch(first)
+    if (!opened && deepLink) await navigation.relaunch(config.entryPage)
+    if (config.useLocationHash) bindLocationHash(navigation)
+    watchAppVisibility(
+      () => hooks.onShow?.(),
+      () => hooks.onHide?.(),
+    )
+  }
+
+  return { app, navigation, start }
+}

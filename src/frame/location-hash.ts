@@ -1,0 +1,63 @@
+// Keeps the top page's address in the location hash, one history entry per pushed page,
+// so a link opens that page and the browser's back button pops the stack.
+
+import type { Navigation } from './navigation'
+import { formatAddress, parseAddress, type PageAddress } from './url'
+
+export function addressFromHash(hash: string): PageAddress | null {
+  const text = hash.replace(/^#/, '')
+  if (!text || text === '/') return null
+  const address = parseAddress(text)
+  return address.route ? address : null
+}
+
+export function bindLocationHash(nav: Navigation): void {
+  let depth = 1
+  let ignoredPops = 0
+
+  const currentHash = (): string => {
+    const top = nav.top()
+    return top ? '#' + formatAddress(top.route, top.query) : location.hash
+  }
+  const replace = () => history.replaceState({ depth }, '', currentHash())
+
+  replace()
+
+  nav.onNavigate((record) => {
+    // The first history entry is the app's own; stepping before it would leave the app.
+    const target = Math.max(1, nav.stack.length)
+    if (record.kind === 'push') {
+      depth = target
+      history.pushState({ depth }, '', currentHash())
+    } else if (target < depth) {
+      // Step the browser back over the entries of the pages that left; the pop that
+      // follows then writes the address of the page now on top.
+      ignoredPops++
+      history.go(target - depth)
+      depth = target
+    } else {
+      depth = target
+      replace()
+    }
+  })
+
+  window.addEventListener('popstate', (event) => {
+    if (ignoredPops > 0) {
+      ignoredPops--
+      replace()
+      return
+    }
+    const wanted = Number((event.state as { depth?: number } | null)?.depth) || 1
+    const have = nav.stack.length
+    if (wanted < have) {
+      depth = wanted
+      void nav.back(have - wanted)
+    } else if (wanted > have) {
+      // A forward step cannot bring a closed page back: return to where the stack is.
+      ignoredPops++
+      history.go(have - wanted)
+    } else {
+      replace()
+    }
+  })
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h, type App } from 'vue'
+import { definePage, FrameHost, installHookMerging, setupNavigation } from '@/frame'
+
+const log: string[] = []
+
+function fakePage(name: string) {
+  return {
+    default: definePage({
+      render: () => h('div', { class: 'fake' }, name),
+      onLoad(query: Record<string, string>) {
+        log.push(`${name}.onLoad${query.n ? ':' + query.n : ''}`)
+      },
+      onShow() {
+        log.push(`${name}.onShow`)
+      },
+      onReady() {
+        log.push(`${name}.onReady`)
+      },
+      onHide() {
+        log.push(`${name}.onHide`)
+      },
+      onUnload() {
+        log.push(`${name}.onUnload`)
+      },
+    }),
+  }
+}
+
+const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/three', 'p/overlay']
+const table = names.map((path) => ({ path, window: path === 'p/overlay' ? { transparent: true } : {}, meta: path.startsWith('tab/') ? { isQuit: true, isTabBar: true } : {} }))
+table.push({ path: 'p/nofile', window: {}, meta: {} })
+const loaders = Object.fromEntries(names.map((n) => [n, async () => fakePage(n)]))
+
+async function start(first = 'tab/a') {
+  log.length = 0
+  const nav = setupNavigation({
+    table,
+    loaders,
+    tabBar: { list: [{ pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'tab/b', text: 'B', iconPath: '', selectedIconPath: '' }] },
+    entryPage: 'tab/a',
+  })
+  const wrapper = mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+  await nav.relaunch(first)
+  await flushPromises()
+  log.length = 0
+  return { nav, wrapper }
+}
+
+async function step(run: () => Promise<unknown>) {
+  await run()
+  await flushPromises()
+  const out = [...log]
+  log.length = 0
+  return out
+}
+
+describe('navigation hooks', () => {
+  it('calls the hooks in phone-frame order for every kind of step', async () => {
+    const { nav } = await start()
+    expect(await step(() => nav.push('/p/one?n=1'))).toEqual(['tab/a.onHide', 'p/one.onLoad:1', 'p/one.onShow', 'p/one.onReady'])
+    expect(await step(() => nav.push('p/two'))).toEqual(['p/one.onHide', 'p/two.onLoad', 'p/two.onShow', 'p/two.onReady'])
+    expect(await step(() => nav.redirect('p/three'))).toEqual(['p/two.onUnload', 'p/three.onLoad', 'p/three.onShow', 'p/three.onReady'])
+    expect(await step(() => nav.back(1))).toEqual(['p/three.onUnload', 'p/one.onShow'])
+    expect(await step(() => nav.switchTab('tab/b'))).toEqual(['p/one.onUnload', 'tab/b.onLoad', 'tab/b.onShow', 'tab/b.onReady'])
+    // The first tab stayed alive: switching back only shows it.
+    expect(await step(() => nav.switchTab('/tab/a'))).toEqual(['tab/b.onHide', 'tab/a.onShow'])
+    expect(await step(() => nav.relaunch('p/two'))).toEqual(['tab/a.onUnload', 'tab/b.onUnload', 'p/two.onLoad', 'p/two.onShow', 'p/two.onReady'])
+    expect(nav.stack.map((e) => e.route)).toEqual(['p/two'])
+  })
+
+  it('goes back several pages at once and never below the first', async () => {
+    const { nav } = await start()
+    await nav.push('p/one')
+    await nav.push('p/two')
+    await nav.push('p/three')
+    await flushPromises()
+    log.length = 0
+    expect(await step(() => nav.back(2))).toEqual(['p/three.onUnload', 'p/two.onUnload', 'p/one.onShow'])
+    expect(await step(() => nav.back(9))).toEqual(['p/one.onUnload', 'tab/a.onShow'])
+    // A tab page where back leaves the app: nothing happens.
+    expect(await step(() => nav.back(1))).toEqual([])
+    expect(nav.topRoute()).toBe('tab/a')
+  })
+
+  it('lands on the entry tab when a linked page has nothing below it', async () => {
+    const { nav } = await start('p/one')
+    expect(await step(() => nav.back(1))).toEqual(['p/one.onUnload', 'tab/a.onLoad', 'tab/a.onShow', 'tab/a.onReady'])
+  })
+
+  it('pushes nothing for an address without a page file, and logs it', async () => {
+    const { nav } = await start()
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => void errors.push(args[0])
+    try {
+      expect(await nav.push('/p/nofile')).toBe(false)
+      expect(await nav.push('/pages/unknown/page')).toBe(false)
+    } finally {
+      console.error = original
+    }
+    expect(nav.topRoute()).toBe('tab/a')
+    expect(errors).toHaveLength(2)
+    expect(log).toEqual([])
+  })
+
+  it('keeps the page below a transparent page visible, and hides it under an ordinary one', async () => {
+    const { nav, wrapper } = await start()
+    await nav.push('p/overlay')
+    await flushPromises()
+    const shown = () => wrapper.findAll('.mq-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+    expect(shown()).toEqual(['tab/a', 'p/overlay'])
+    await nav.push('p/one')
+    await flushPromises()
+    expect(shown()).toEqual(['p/one'])
+  })
+
+  it('runs steps in the order they were asked for', async () => {
+    const { nav } = await start()
+    void nav.push('p/one')
+    void nav.back(1)
+    void nav.push('p/two')
+    await nav.settled()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'p/two'])
+  })
+})

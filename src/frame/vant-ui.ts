@@ -1,0 +1,103 @@
+// The UI presenter drawn with vant.
+
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import type { UiPresenter } from './ui'
+
+/** The action sheet is drawn by the frame host from this record. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  settle: null as null | ((index: number | null) => void),
+})
+
+export async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // Insecure origins refuse the clipboard API; the selection route below still works.
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const ok = document.execCommand('copy')
+  area.remove()
+  if (!ok) throw new Error('copy refused')
+}
+
+export function vantPresenter(): UiPresenter {
+  allowMultipleToast()
+  let toast: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+  const iconType = { success: 'success', error: 'fail', loading: 'loading' } as const
+  return {
+    toast({ title, icon, duration, mask }) {
+      toast?.close()
+      toast = showToast({
+        message: title,
+        type: icon === 'none' ? 'text' : iconType[icon],
+        duration,
+        forbidClick: mask,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    async modal(o) {
+      try {
+        await showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel,
+          cancelButtonText: o.cancelText,
+          confirmButtonText: o.confirmText,
+          confirmButtonColor: '#20C87B',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    loading({ title, mask }) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet({ itemList }) {
+      actionSheetState.settle?.(null)
+      return new Promise<number>((resolve, reject) => {
+        actionSheetState.items = itemList
+        actionSheetState.show = true
+        actionSheetState.settle = (index) => {
+          actionSheetState.show = false
+          actionSheetState.settle = null
+          if (index === null) reject(new Error('showActionSheet:fail cancel'))
+          else resolve(index)
+        }
+      })
+    },
+    previewImage({ urls, index }) {
+      showImagePreview({ images: urls, startPosition: index, closeable: true })
+    },
+    copy: copyText,
+  }
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+}

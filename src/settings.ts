@@ -1,0 +1,44 @@
+// Every value the build is configured with. Each comes from the environment at build time
+// (VITE_* variables) and defaults to the demo back end served on the app's own origin.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5173'
+}
+
+function pick(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const settings = {
+  /** Back-end base address, without a trailing "/". */
+  apiBase: pick('VITE_API_BASE', origin()).replace(/\/+$/, ''),
+  /** Web build base address, for share links. */
+  webBaseUrl: pick('VITE_WEB_BASE', origin()).replace(/\/+$/, ''),
+  /** Object storage base address, ending in "/"; form uploads post here too. */
+  ossUrl: pick('VITE_OSS_URL', origin() + '/oss/').replace(/\/?$/, '/'),
+  upload: {
+    accessKeyId: pick('VITE_UPLOAD_AK', 'DEMOAKIDdemo000000000000000000000000'),
+    keyTime: pick('VITE_UPLOAD_KEY_TIME', '1700000000;4102444800'),
+    policy: pick('VITE_UPLOAD_POLICY', 'eyJleHBpcmF0aW9uIjoiMjEwMC0wMS0wMVQwMDowMDowMFoiLCJjb25kaXRpb25zIjpbXX0='),
+    signature: pick('VITE_UPLOAD_SIGNATURE', '0000000000000000000000000000000000000000'),
+    bucket: pick('VITE_UPLOAD_BUCKET', 'demo-1250000000'),
+  },
+  /** The second object store; its policy and signature are issued elsewhere, never signed here. */
+  upload1: {
+    url: pick('VITE_UPLOAD1_URL', origin() + '/oss/'),
+    accessKeyId: pick('VITE_UPLOAD1_AK', 'DEMOAKIDdemo000000000000000000000000'),
+    policy: pick('VITE_UPLOAD1_POLICY', 'eyJleHBpcmF0aW9uIjoiMjEwMC0wMS0wMVQwMDowMDowMFoiLCJjb25kaXRpb25zIjpbXX0='),
+    signature: pick('VITE_UPLOAD1_SIGNATURE', '0000000000000000000000000000000000000000'),
+  },
+  /** Loopback policy service asked by getUploadInfo. */
+  policyService: pick('VITE_POLICY_SERVICE', 'http://127.0.0.1:8080/'),
+  /** Network time-out for requests, sockets, uploads and downloads. */
+  networkTimeout: 60000,
+  defaultAvatar: pick('VITE_DEFAULT_AVATAR', '/static/default-avatar.png'),
+  certificateBackground: pick('VITE_CERTIFICATE_BG', '/static/certificate-bg.png'),
+  sharePicture: pick('VITE_SHARE_PICTURE', '/static/share-logo.png'),
+  appStoreUrl: pick('VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+}
