@@ -3,6 +3,7 @@
 import { createAppState, type AppStore } from './state'
 import { createGlobalData, type ConnWrapper, type GlobalData } from './global-data'
 import { platform } from '@/platform'
+import { checkVers, upDateApp } from './version-check'
 
 export interface AppObject {
   state: AppStore['state']
@@ -12,6 +13,8 @@ export interface AppObject {
   onLaunch(): void
   onShow(): void
   onHide(): void
+  checkVers(): void
+  upDateApp(url: string): void
 }
 
 /** Until the messaging client is installed, opening a connection only records the options. */
@@ -34,8 +37,16 @@ export function createAppObject(store: AppStore = createAppState(platform.storag
     onLaunch() {
       globalData.checkIsIPhoneX()
     },
-    onShow() {},
+    onShow() {
+      app.checkVers()
+    },
     onHide() {},
+    checkVers() {
+      checkVers(app)
+    },
+    upDateApp(url) {
+      upDateApp(app, url)
+    },
   }
   current = app
   return app
