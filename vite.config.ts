@@ -17,7 +17,19 @@ export default defineConfig({
   ],
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        // A page's chunk is named after its address, so what a page loads can be read off the network.
+        chunkFileNames(chunk) {
+          const page = chunk.facadeModuleId?.replace(/\\/g, '/').match(/\/src\/(pages\/.+)\.vue$/)
+          return page ? `assets/${page[1]}-[hash].js` : 'assets/[name]-[hash].js'
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],

@@ -15,3 +15,14 @@ test('a deep link opens the task overlay; 去查看 closes it and asks for the n
   await expect(row).toBeHidden()
   await expect.poll(() => logged.some((line) => line.includes('pages/mine/member/index'))).toBe(true)
 })
+
+test('opening a page loads the frame and that page chunk alone', async ({ page }) => {
+  const pageChunks: string[] = []
+  page.on('request', (request) => {
+    const chunk = /\/assets\/(pages\/.+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)
+    if (chunk) pageChunks.push(chunk[1])
+  })
+  await page.goto('/#/pages/index/interest')
+  await expect(page.getByText('已选择11项标签')).toBeVisible()
+  expect(pageChunks).toEqual(['pages/index/interest'])
+})

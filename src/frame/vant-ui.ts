@@ -1,10 +1,9 @@
 // The UI presenter drawn with vant.
 
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { UiPresenter } from './ui'
 
 /** The action sheet is drawn by the frame host from this record. */
@@ -92,7 +91,10 @@ export function vantPresenter(): UiPresenter {
       })
     },
     previewImage({ urls, index }) {
-      showImagePreview({ images: urls, startPosition: index, closeable: true })
+      // The preview is rare and heavy: it loads with its first use, not with the first page.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([preview]) =>
+        preview.showImagePreview({ images: urls, startPosition: index, closeable: true }),
+      )
     },
     copy: copyText,
   }
