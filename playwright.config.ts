@@ -10,6 +10,10 @@ function chromiumPath(): string {
   }
 }
 
+// Several builds may be tested side by side: each picks its own port and build folder.
+const port = Number(process.env.E2E_PORT) || 4173
+const outDir = process.env.E2E_DIST || 'dist'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -17,7 +21,7 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -27,8 +31,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
