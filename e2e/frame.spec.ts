@@ -19,10 +19,27 @@ test('a deep link opens the task overlay; 去查看 closes it and asks for the n
 test('opening a page loads the frame and that page chunk alone', async ({ page }) => {
   const pageChunks: string[] = []
   page.on('request', (request) => {
-    const chunk = /\/assets\/(pages\/.+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)
+    const chunk = /\/assets\/(pages\/.+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)
     if (chunk) pageChunks.push(chunk[1])
   })
   await page.goto('/#/pages/index/interest')
   await expect(page.getByText('已选择11项标签')).toBeVisible()
   expect(pageChunks).toEqual(['pages/index/interest'])
+})
+
+test('no update modal appears when the back end announces the installed version', async ({ page }) => {
+  const isVersionCall = (url: string) => url.endsWith('/api/user/getNewVersion')
+  const asked = page.waitForResponse((res) => isVersionCall(res.url()))
+  await page.goto('/')
+  expect((await (await asked).json()).data).toMatchObject({ newversion: '1.0.10' })
+  await page.waitForLoadState('networkidle')
+  await expect(page.getByText('有新版本，是否立即更新')).toHaveCount(0)
+
+  // The same start with another version announced does offer it, so the check above means something.
+  await page.route((url) => isVersionCall(url.href), (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { newversion: '1.0.11', downloadurl: 'https://download.maoqiu.example/1.0.11.wgt' } } }),
+  )
+  await page.reload()
+  await expect(page.getByText('有新版本，是否立即更新')).toBeVisible()
+  await expect(page.getByText('更新提示')).toBeVisible()
 })

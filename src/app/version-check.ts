@@ -1,7 +1,85 @@
-// The version check run at every show of the app.
+// The version check run at every show of the app, and the update it offers.
 
+import { api } from '@/api'
+import { getSystemInfo, ui } from '@/frame'
+import { platform } from '@/platform'
+import { isHttpsAddress } from '@/platform/app-update'
+import { settings } from '@/settings'
 import type { AppObject } from './index'
 
-export function checkVers(_app: AppObject): void {}
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export function upDateApp(_app: AppObject, _url: string): void {}
+function errMsgOf(err: unknown): string {
+  const e = err as { errMsg?: unknown; message?: unknown } | null
+  return asText(e?.errMsg) || asText(e?.message)
+}
+
+/** Apps whose offer is on screen: a return to the foreground does not stack a second one. */
+const offering = new WeakSet<AppObject>()
+
+export async function checkVers(app: AppObject): Promise<void> {
+  const installed = platform.appUpdate.appInfo().version
+  let data: { newversion?: unknown; downloadurl?: unknown } | null
+  try {
+    data = (await api.getNewVersion()).data
+  } catch {
+    // The client has shown the refusal already.
+    return
+  }
+  const newversion = asText(data?.newversion)
+  const downloadurl = asText(data?.downloadurl)
+  if (!newversion || newversion === app.state.skipped_version || newversion === installed || !downloadurl) return
+  if (offering.has(app)) return
+  offering.add(app)
+  try {
+    const answer = await ui.showModal({ title: '更新提示', content: '有新版本，是否立即更新', showCancel: true, cancelText: '否', confirmText: '更新' })
+    if (answer.confirm) app.upDateApp(downloadurl)
+    else if (answer.cancel) app.commitState('skipped_version', newversion)
+  } finally {
+    offering.delete(app)
+  }
+}
+
+export async function upDateApp(_app: AppObject, url: string): Promise<void> {
+  const system = getSystemInfo().platform
+  if (system === 'ios') {
+    try {
+      await platform.phone.openURL(settings.appStoreUrl)
+    } catch (err) {
+      const message = errMsgOf(err)
+      ui.showToast({ title: message })
+      console.error('Open system default browser failed: ' + message)
+    }
+    return
+  }
+  if (system !== 'android') return
+
+  if (!isHttpsAddress(url)) {
+    console.error('update refused: the package address is not https:', url)
+    ui.showToast({ title: '更新失败', duration: 1000 })
+    return
+  }
+  ui.showLoading({ title: '更新中……', mask: true })
+  let download
+  try {
+    download = await platform.appUpdate.downloadPackage(url, settings.networkTimeout)
+  } catch (err) {
+    ui.hideLoading()
+    ui.showToast({ title: errMsgOf(err) || '更新失败', duration: 1000 })
+    console.error('update download failed:', err)
+    return
+  }
+  ui.hideLoading()
+  if (download.statusCode !== 200) {
+    ui.showToast({ title: '下载失败', duration: 1000 })
+    return
+  }
+  try {
+    await platform.appUpdate.install(download.filePath, { force: true })
+  } catch (err) {
+    const failure = err as { code?: unknown; message?: unknown } | null
+    ui.showToast({ title: '安装wgt文件失败[' + asText(failure?.code) + ']：' + asText(failure?.message) })
+    return
+  }
+  platform.appUpdate.restart()
+}

@@ -41,6 +41,11 @@ export const frame = {
   onNavigate: (listener: (record: NavigationRecord) => void) => nav().onNavigate(listener),
   events: pageEvents,
   tabBar: tabBarApi,
+  /** Titles the frame's navigation bar of the page on top. */
+  setNavigationBarTitle(title: string): void {
+    const top = active?.top()
+    if (top) top.title = String(title ?? '')
+  },
   stopPullDownRefresh(): void {
     const top = active?.top()
     if (top) top.refreshing = false

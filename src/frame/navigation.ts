@@ -19,6 +19,8 @@ export interface PageEntry {
   instance: ComponentPublicInstance | null
   /** The page's own pull-down refresh indicator. */
   refreshing: boolean
+  /** The frame's navigation bar title, where the page set one. */
+  title: string
 }
 
 export interface NavigationConfig {
@@ -88,6 +90,7 @@ export function createNavigation(config: NavigationConfig) {
       component,
       instance: null,
       refreshing: false,
+      title: '',
     }) as PageEntry
   }
 
