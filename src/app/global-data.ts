@@ -5,9 +5,10 @@ import { getSystemInfo } from '@/frame/system'
 
 export interface ConnWrapper {
   closed: boolean
+  /** The options of the last open, without its password or token. */
+  curOpenOpt: Record<string, unknown>
   /** Opens the messaging connection with these options and keeps them. */
-  open(options: Record<string, unknown>): void
-  options?: Record<string, unknown>
+  open(options: Record<string, any>): void
 }
 
 export interface GlobalData {

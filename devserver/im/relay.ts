@@ -1,0 +1,276 @@
+// The demo messaging relay: sign-in by password or token, one-to-one, group and room delivery
+// with messages kept for users who are offline, presence, groups, user attributes and read
+// receipts. The relay, not the client, says who sent a message.
+
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import type { DemoUser } from '../db'
+import { seedFriends, seedGroups, type DemoImGroup } from '../seed/groups'
+import { WIRE_KINDS, serviceChatType, type CallFrame, type Frame, type Rec, type WireMessage } from '../../src/platform/im/protocol'
+
+export interface Link {
+  send(text: string): void
+  close(code?: number): void
+}
+
+export interface Peer {
+  receive(text: string): void
+  closed(): void
+}
+
+class Failure extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    description: string,
+  ) {
+    super(description)
+  }
+}
+
+const LIMITS = { text: 20000, ext: 32 * 1024, id: 64, url: 2048, offline: 500, failedLogins: 5 }
+/** Close code for a session replaced by a newer sign-in of the same user. */
+const REPLACED = 4001
+
+const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
+const lower = (value: unknown): string => String(value ?? '').toLowerCase()
+
+function sameSecret(given: unknown, expected: string): boolean {
+  const a = Buffer.from(String(given ?? ''))
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+function text(value: unknown, max: number, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string' || value.length > max) throw new Failure(400, 'invalid_parameter', what + ' is not valid')
+  return value
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
+function webUrl(value: unknown): string | undefined {
+  const url = text(value, LIMITS.url, 'url')
+  if (url === undefined || url === '') return url
+  if (!/^https?:\/\//i.test(url)) throw new Failure(400, 'invalid_parameter', 'url must be http or https')
+  return url
+}
+
+/** The message as it goes to the addressees: known fields only, the sender set here. */
+function delivered(args: Rec, from: string): WireMessage {
+  if (!(WIRE_KINDS as readonly string[]).includes(args.kind)) throw new Failure(400, 'invalid_parameter', 'unknown message kind')
+  const ext = args.ext === undefined ? {} : args.ext
+  if (!isRec(ext) || JSON.stringify(ext).length > LIMITS.ext) throw new Failure(400, 'invalid_parameter', 'ext is not valid')
+  // The parties a message carries for display: its sender is who signed in, whatever it claims.
+  if (isRec(ext.target) && isRec(ext.target.from)) ext.target = { ...ext.target, from: { ...ext.target.from, easemob_id: from } }
+  const size = isRec(args.size) ? { width: finite(args.size.width) ?? 0, height: finite(args.size.height) ?? 0 } : undefined
+  const message: WireMessage = {
+    id: text(args.id, LIMITS.id, 'id') || randomBytes(8).toString('hex'),
+    kind: args.kind,
+    from,
+    to: text(args.to, LIMITS.id, 'to') ?? '',
+    chatType: serviceChatType(args.chatType),
+    data: text(args.data, LIMITS.text, 'data'),
+    ext,
+    url: webUrl(args.url),
+    size,
+    length: finite(args.length),
+    filetype: text(args.filetype, 16, 'filetype'),
+    lat: finite(args.lat),
+    lng: finite(args.lng),
+    addr: text(args.addr, 500, 'addr'),
+    buildingName: text(args.buildingName, 500, 'buildingName'),
+    customEvent: text(args.customEvent, 64, 'customEvent'),
+    customExts: isRec(args.customExts) ? args.customExts : undefined,
+  }
+  return JSON.parse(JSON.stringify(message)) as WireMessage
+}
+
+export interface Relay {
+  connect(link: Link): Peer
+  /** A token for a user who proved their messaging password; undefined otherwise. */
+  tokenByPassword(username: unknown, password: unknown): string | undefined
+  userOfToken(token: string): string | undefined
+  groups: DemoImGroup[]
+}
+
+export function createRelay(users: () => DemoUser[]): Relay {
+  const groups = seedGroups()
+  const friends = new Map<string, Set<string>>()
+  for (const [a, b] of seedFriends()) {
+    for (const [x, y] of [[a, b], [b, a]]) friends.set(x, (friends.get(x) ?? new Set()).add(y))
+  }
+  const tokens = new Map<string, string>()
+  const online = new Map<string, Link>()
+  const waiting = new Map<string, string[]>()
+
+  const findUser = (name: unknown) => users().find((u) => lower(u.easemob_username) === lower(name) && lower(name) !== '')
+  const group = (id: unknown) => groups.find((g) => g.id === String(id ?? ''))
+  const inGroup = (g: DemoImGroup, name: string) => g.owner === name || g.admins.includes(name) || g.members.includes(name)
+  const everyone = (g: DemoImGroup) => [...new Set([g.owner, ...g.admins, ...g.members])]
+
+  function issue(name: string): string {
+    const token = randomBytes(24).toString('hex')
+    tokens.set(token, name)
+    return token
+  }
+
+  function deliver(name: string, frame: Frame): void {
+    const text = JSON.stringify(frame)
+    const link = online.get(name)
+    if (link) return link.send(text)
+    const queue = waiting.get(name) ?? []
+    queue.push(text)
+    if (queue.length > LIMITS.offline) queue.shift()
+    waiting.set(name, queue)
+  }
+
+  function presence(names: string[], data: Rec): void {
+    for (const name of names) if (online.has(name)) online.get(name)!.send(JSON.stringify({ push: 'presence', data }))
+  }
+
+  function tokenByPassword(username: unknown, password: unknown): string | undefined {
+    const user = findUser(username)
+    if (!user || !sameSecret(password, user.easemob_password)) return undefined
+    return issue(lower(user.easemob_username))
+  }
+
+  function connect(link: Link): Peer {
+    let me = ''
+    let failedLogins = 0
+
+    const calls: Record<string, (args: Rec) => unknown> = {
+      login(args) {
+        const name = lower(args.user)
+        let token: string | undefined
+        if (args.pwd !== undefined) token = tokenByPassword(name, args.pwd)
+        else if (typeof args.accessToken === 'string' && tokens.get(args.accessToken) === name && findUser(name)) token = args.accessToken
+        if (!token) {
+          if (++failedLogins >= LIMITS.failedLogins) queueMicrotask(() => link.close(1008))
+          throw new Failure(401, 'invalid_grant', '用户名或密码错误')
+        }
+        const previous = online.get(name)
+        if (previous && previous !== link) previous.close(REPLACED)
+        me = name
+        online.set(me, link)
+        // Kept messages follow the answer.
+        queueMicrotask(() => {
+          const queue = waiting.get(me) ?? []
+          waiting.delete(me)
+          for (const frame of queue) link.send(frame)
+        })
+        return { access_token: token, user: { username: me } }
+      },
+      send(args) {
+        if (args.kind === 'read') {
+          const to = lower(args.to)
+          if (findUser(to)) deliver(to, { push: 'read', data: { mid: String(text(args.mid, LIMITS.id, 'mid') ?? ''), from: me, to } })
+          return {}
+        }
+        const message = delivered(args, me)
+        if (message.chatType === 'chat') {
+          message.to = lower(message.to)
+          if (!findUser(message.to)) throw new Failure(404, 'user_not_found', '用户不存在')
+          deliver(message.to, { push: 'message', data: message })
+        } else {
+          const g = group(message.to)
+          if (!g) throw new Failure(404, 'group_not_found', '群组不存在')
+          if (!inGroup(g, me)) throw new Failure(403, 'forbidden_op', '您不在该群组中')
+          for (const name of everyone(g)) if (name !== me) deliver(name, { push: 'message', data: message })
+        }
+        return { serverMsgId: randomBytes(8).toString('hex') }
+      },
+      getGroup(args) {
+        const limit = Math.min(Math.max(Number(args.limit) || 50, 1), 50)
+        return { data: groups.filter((g) => inGroup(g, me)).slice(0, limit).map((g) => ({ groupid: g.id, groupname: g.name })) }
+      },
+      getRoster() {
+        return [...(friends.get(me) ?? [])].map((name) => ({ name, subscription: 'both', groups: [] }))
+      },
+      joinGroup(args) {
+        const g = existing(args.groupId)
+        if (inGroup(g, me)) throw new Failure(403, 'forbidden_op', 'user ' + me + ' is already in group ' + g.id)
+        g.members.push(me)
+        presence([me], { type: 'memberJoinPublicGroupSuccess', from: me, gid: g.id })
+        return { data: { groupid: g.id, result: true } }
+      },
+      quitGroup(args) {
+        const g = existing(args.groupId)
+        if (g.owner === me) throw new Failure(403, 'forbidden_op', '群主不能退出群组')
+        if (!inGroup(g, me)) throw new Failure(403, 'forbidden_op', '您不在该群组中')
+        g.members = g.members.filter((name) => name !== me)
+        g.admins = g.admins.filter((name) => name !== me)
+        presence(everyone(g), { type: 'memberLeavePublicGroup', from: me, gid: g.id })
+        return { data: { groupid: g.id, result: true } }
+      },
+      getGroupInfo(args) {
+        const g = existing(args.groupId)
+        return {
+          data: [{ id: g.id, name: g.name, description: g.description, owner: g.owner, affiliations_count: everyone(g).length, custom: g.custom, public: true }],
+        }
+      },
+      getGroupAdmin(args) {
+        return { data: [...existing(args.groupId).admins] }
+      },
+      listGroupMembers(args) {
+        const g = existing(args.groupId)
+        const rows = [{ owner: g.owner }, ...everyone(g).filter((name) => name !== g.owner).map((member) => ({ member }))]
+        const size = Math.min(Math.max(Number(args.pageSize) || 1000, 1), 1000)
+        const page = Math.max(Number(args.pageNum) || 1, 1)
+        return { data: rows.slice((page - 1) * size, page * size), count: rows.length }
+      },
+      fetchUserInfo(args) {
+        const names: unknown[] = Array.isArray(args.names) ? args.names.slice(0, 100) : []
+        const fields = (Array.isArray(args.fields) ? args.fields : []).filter((f: unknown) => f === 'avatar' || f === 'nickname' || f === 'user_id')
+        const data: Record<string, Rec> = {}
+        for (const name of names) {
+          const user = findUser(name)
+          if (!user) continue
+          const all: Rec = { avatar: user.avatar ?? '', nickname: user.nickname ?? '', user_id: String(user.id) }
+          data[String(name)] = Object.fromEntries(fields.map((f: string) => [f, all[f]]))
+        }
+        return { data }
+      },
+    }
+
+    function existing(id: unknown): DemoImGroup {
+      const g = group(id)
+      if (!g) throw new Failure(404, 'group_not_found', '群组不存在')
+      return g
+    }
+
+    function answer(frame: CallFrame): void {
+      const reply = (body: Rec) => link.send(JSON.stringify({ re: frame.id, ...body }))
+      const run = Object.hasOwn(calls, frame.call) ? calls[frame.call] : undefined
+      try {
+        if (!run) throw new Failure(400, 'unknown_call', 'unknown call')
+        if (frame.call !== 'login' && !me) throw new Failure(401, 'unauthorized', '请先登录')
+        reply({ ok: true, data: run(isRec(frame.args) ? frame.args : {}) })
+      } catch (err) {
+        const failure = err instanceof Failure ? err : new Failure(500, 'server_error', 'relay failed')
+        if (!(err instanceof Failure)) console.error('[demo relay]', err)
+        reply({ ok: false, status: failure.status, error: { error: failure.error, error_description: failure.message } })
+      }
+    }
+
+    return {
+      receive(raw) {
+        let frame: unknown
+        try {
+          frame = JSON.parse(raw)
+        } catch {
+          return
+        }
+        if (isRec(frame) && typeof frame.id === 'number' && typeof frame.call === 'string') answer(frame as CallFrame)
+      },
+      closed() {
+        if (!me || online.get(me) !== link) return
+        online.delete(me)
+        presence([...(friends.get(me) ?? [])], { type: 'unavailable', from: me })
+      },
+    }
+  }
+
+  return { connect, tokenByPassword, userOfToken: (token) => tokens.get(token), groups }
+}

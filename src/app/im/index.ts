@@ -1,0 +1,15 @@
+// Messaging as the rest of the app uses it.
+
+export { msgType, isGroupChatType, type MsgKind, type ChatType } from './msg-type'
+export { ownParty, chatTarget, type ChatParty, type ChatTarget } from './chat-party'
+export { ImCustomKind, customKindOf, type CustomKind } from './custom-kind'
+export { imConfig, type ImConfig } from './config'
+export { eventBus, EventEmitter } from './event-bus'
+export { im, uploadToChatFiles } from './client'
+export { msgPackager, FILE_NOTICE, type ChatRecord, type PackableMessage } from './chat-record'
+export { msgstorage, type NewChatMsgHandler } from './msgstorage'
+export { MY_USERNAME, INFORM, MEMBER, LIST_GROUP, RENDERED, myUsername, conversationKey, renderedKey, conversationIdOf, isUnreadKey, readList } from './keys'
+export { recountUnread, sendReadReceipt, checkMessageError, refreshGroupList, MESSAGE_TAB } from './listeners'
+export { loginIM } from './login'
+export { joinImGroup, isAlreadyMember } from './groups'
+export * from './send-options'
