@@ -1,8 +1,9 @@
 // Widgets every page may draw without declaring them.
 
 import type { App, Component } from 'vue'
+import { permissionPopup } from '@/components/templates/permissionPopup'
 
-const globalWidgets: Record<string, Component> = {}
+const globalWidgets: Record<string, Component> = { permissionPopup }
 
 export function registerGlobalWidgets(app: App): void {
   for (const [name, widget] of Object.entries(globalWidgets)) app.component(name, widget)

@@ -1,0 +1,2 @@
+export { default as permissionPopup } from './permissionPopup.vue'
+export { EXPLANATIONS, type Explanation } from './explanations'
