@@ -1,0 +1,2 @@
+export { default as commentItem } from './commentItem.vue'
+export { commentItemProps, type CommentItemProps, type CommentItemRecord, type ShopReply } from './types'

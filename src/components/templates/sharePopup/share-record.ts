@@ -1,0 +1,28 @@
+// The share record of each target, as the phone's share service takes it.
+
+import { appInfo } from '@/page-table'
+import { settings } from '@/settings'
+import { invitationPath, webAddress } from '@/common/share-link'
+import type { WebPageShare } from '@/platform/share'
+import type { ShareTarget } from './types'
+
+/** The app icon of the app's own files: Weibo's picture, where the others carry the share picture. */
+export const APP_ICON = '/static/120.png'
+
+export const SHARE_TARGETS: ShareTarget[] = [
+  { text: '微信好友', icon: 'wechat', provider: 'weixin', scene: 'WXSceneSession' },
+  { text: 'QQ好友', icon: 'qq', provider: 'qq' },
+  { text: '朋友圈', icon: 'wechat-moments', provider: 'weixin', scene: 'WXSceneTimeline' },
+  { text: '微博', icon: 'weibo', provider: 'sinaweibo' },
+]
+
+export function shareRecord(target: ShareTarget, linkUrl: string, inviteCode: string): WebPageShare {
+  return {
+    provider: target.provider,
+    ...(target.scene ? { scene: target.scene } : {}),
+    href: webAddress(linkUrl || invitationPath(inviteCode)),
+    title: appInfo.name,
+    summary: linkUrl ? '快来围观吧！' : '好友喊你赢好礼！',
+    imageUrl: target.provider === 'sinaweibo' ? APP_ICON : settings.sharePicture,
+  }
+}

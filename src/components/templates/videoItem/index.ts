@@ -1,0 +1,2 @@
+export { default as videoItem } from './videoItem.vue'
+export { videoItemProps, type VideoItemProps } from './types'

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '../../../test/harness'
+import { frame } from '@/frame'
+
+/** Opens the web-view page the way the app does: a push with the address as the caller writes it. */
+async function openWith(address: string) {
+  const opened = await openPage('pages/index/interest')
+  await frame.push(address)
+  await opened.flush()
+  return { opened, frameSrc: () => opened.wrapper.find('iframe').attributes('src') }
+}
+
+const plain = 'https://www.maoqiu.example/activity/summer?from=banner&id=7'
+
+describe('pages/mine/webview', () => {
+  it.each([
+    ['encoded as a URI component (home banners)', '/pages/mine/webview?url=' + encodeURIComponent(plain)],
+    ['as it is (a diary link)', '/pages/mine/webview?url=' + plain],
+    ['encoded twice', '/pages/mine/webview?url=' + encodeURIComponent(encodeURIComponent(plain))],
+  ])('opens the same address when url arrives %s', async (_label, address) => {
+    const { frameSrc } = await openWith(address)
+    expect(frameSrc()).toBe(plain)
+  })
+
+  it('keeps the escapes of an address handed over encoded', async () => {
+    const withEscapes = 'https://m.maoqiu.example/s?q=%E7%8C%AB&next=https%3A%2F%2Fa.example%2F%3Fx%3D1'
+    const { frameSrc } = await openWith('/pages/mine/webview?url=' + encodeURIComponent(withEscapes))
+    expect(frameSrc()).toBe(withEscapes)
+  })
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['intent://scan#Intent;scheme=zxing;end'],
+    ['/pages/index/index'],
+  ])('shows nothing for %s and logs the refusal', async (address) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { opened } = await openWith('/pages/mine/webview?url=' + encodeURIComponent(address))
+    expect(opened.route).toBe('pages/mine/webview')
+    expect(opened.wrapper.find('iframe').exists()).toBe(false)
+    expect(error.mock.calls.some((call) => String(call[0]).startsWith('[webview]'))).toBe(true)
+  })
+
+  it('opened without url stays blank', async () => {
+    const opened = await openPage('pages/mine/webview')
+    expect(opened.wrapper.find('iframe').exists()).toBe(false)
+  })
+})
