@@ -7,8 +7,10 @@ import { handlers } from './api'
 import { createDb, type Db } from './db'
 import { isLoopback, sendBytes } from './http'
 import { createObjectStore } from './oss'
+import { createGeocoder } from './geo'
 import { createApiRouter } from './router'
 import { createSessions, type Sessions } from './session'
+import { attachImSocket, createImRelay, type ImRelay } from './im'
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
 
@@ -16,6 +18,7 @@ export interface DemoBackend {
   middleware: Middleware
   db: Db
   sessions: Sessions
+  im: ImRelay
 }
 
 export function createDemoBackend(table = handlers): DemoBackend {
@@ -23,20 +26,24 @@ export function createDemoBackend(table = handlers): DemoBackend {
   const sessions = createSessions()
   const api = createApiRouter(table, db, sessions)
   const oss = createObjectStore()
+  const geo = createGeocoder()
+  const im = createImRelay(db)
   const middleware: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const isApi = url.pathname.startsWith('/api/')
     const isOss = url.pathname === '/oss' || url.pathname.startsWith('/oss/')
-    if (!isApi && !isOss) return next()
+    const isGeo = url.pathname.startsWith('/geo/')
+    const isIm = url.pathname.startsWith('/im/')
+    if (!isApi && !isOss && !isGeo && !isIm) return next()
     if (!isLoopback(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers loopback clients only')
-    const done = isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, decodeURIComponent(url.pathname.slice(5)), url.searchParams)
+    const done = isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, decodeURIComponent(url.pathname.slice(5)), url.searchParams)
     done.catch((err: unknown) => {
       console.error('[demo back end]', err)
       if (!res.headersSent) sendBytes(res, 500, 'text/plain', 'demo back end failed')
       else res.end()
     })
   }
-  return { middleware, db, sessions }
+  return { middleware, db, sessions, im }
 }
 
 export function demoBackend(): Plugin {
@@ -45,9 +52,11 @@ export function demoBackend(): Plugin {
     name: 'maoqiu-demo-backend',
     configureServer(server) {
       server.middlewares.use(backend.middleware)
+      if (server.httpServer) attachImSocket(server.httpServer, backend.im.relay)
     },
     configurePreviewServer(server) {
       server.middlewares.use(backend.middleware)
+      attachImSocket(server.httpServer, backend.im.relay)
     },
   }
 }

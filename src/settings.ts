@@ -41,16 +41,21 @@ export const settings = {
   certificateBackground: pick('VITE_CERTIFICATE_BG', '/static/certificate-bg.png'),
   sharePicture: pick('VITE_SHARE_PICTURE', '/static/share-logo.png'),
   appStoreUrl: pick('VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The Android package the download page of the web build hands out. */
+  androidPackageUrl: pick('VITE_ANDROID_PACKAGE_URL', origin() + '/download/maoqiu-harbour.apk'),
   /** The messaging service: its REST address, its socket address and the app key. */
   im: {
     apiUrl: pick('VITE_IM_API_URL', origin() + '/im'),
     socketUrl: pick('VITE_IM_SOCKET_URL', origin().replace(/^http/, 'ws') + '/im/socket'),
     appKey: pick('VITE_IM_APP_KEY', '1100000000000000#maoqiu-harbour'),
   },
-  /** The one-click login plugin's authentication secret, issued by the carrier service. */
+  /** The one-click login plugin's authentication secrets (Android, iOS), issued by the carrier service. */
   oneClickLogin: {
     authSecret: pick('VITE_ONE_CLICK_SECRET', ''),
+    iosAuthSecret: pick('VITE_ONE_CLICK_SECRET_IOS', ''),
   },
   /** Reverse geocoding and place search; the demo back end answers on its own origin. */
   geocoderUrl: pick('VITE_GEOCODER_URL', origin() + '/geo'),
+  /** The map web page that marks a place (GCJ-02), opened where no map app is at hand. */
+  mapMarkerUrl: pick('VITE_MAP_MARKER_URL', 'https://uri.amap.com/marker'),
 }

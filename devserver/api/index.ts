@@ -2,8 +2,12 @@
 
 import type { Handler } from '../handler'
 import { handlers as indexController } from './index-controller'
+import { handlers as userSession } from './user-session'
+import { handlers as petClassify } from './pet-classify'
+import { handlers as city } from './city'
+import { handlers as version } from './version'
 
-const modules: Record<string, Handler>[] = [indexController]
+const modules: Record<string, Handler>[] = [indexController, userSession, petClassify, city, version]
 
 function merge(tables: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {}

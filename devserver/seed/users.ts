@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedPicture } from './pictures'
+import { SHOP_GROUP_ID } from './groups'
+import { demoPassword, hashPassword } from '../password'
 
 export interface DemoUser {
   id: number
@@ -10,6 +12,8 @@ export interface DemoUser {
   easemob_username: string
   /** Made at every start: the demo relay checks it, nothing else needs to know it. */
   easemob_password: string
+  /** The messaging id of the fan group of the user's shop; empty without one. */
+  easemob_shop_id: string
   [field: string]: unknown
 }
 
@@ -18,6 +22,9 @@ const people: [number, string, string, string][] = [
   [2, '豆豆妈', '13900000002', 'DD5M7Q'],
   [3, '阿福爱喵', '13700000003', 'AF3X9P'],
 ]
+
+const levels = [3, 2, 1]
+const balances = ['126.50', '38.00', '0.00']
 
 export function seedUsers(): DemoUser[] {
   return people.map(([id, nickname, mobile, invite_code]) => ({
@@ -28,5 +35,10 @@ export function seedUsers(): DemoUser[] {
     invite_code,
     easemob_username: 'mq' + String(id).padStart(6, '0'),
     easemob_password: randomBytes(12).toString('hex'),
+    easemob_shop_id: id === 1 ? SHOP_GROUP_ID : '',
+    password_hash: hashPassword(demoPassword()),
+    level: levels[id - 1] ?? 1,
+    public_level: 1,
+    available_money: balances[id - 1] ?? '0.00',
   }))
 }

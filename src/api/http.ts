@@ -4,6 +4,7 @@
 import { frame } from '@/frame'
 import { ui } from '@/frame/ui'
 import { settings } from '@/settings'
+import { isRecord } from '@/common/guards'
 import type { ApiResponse } from './records'
 
 /** The object the client reads the session from, at every request. */
@@ -52,9 +53,7 @@ export function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
-function isEnvelope(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-}
+const isEnvelope = (body: unknown): body is ApiResponse => isRecord(body)
 
 export function createHttpClient() {
   let options: Required<HttpOptions> | null = null

@@ -3,6 +3,7 @@
 import { reactive, readonly } from 'vue'
 import type { StorageService } from '@/platform/storage'
 import { settings } from '@/settings'
+import { isRecord } from '@/common/guards'
 
 type Rec = Record<string, any>
 
@@ -42,8 +43,6 @@ export function startValues(): AppState {
 export const STATE_KEYS = Object.keys(startValues()) as StateKey[]
 
 const STORAGE_KEY = 'AppState'
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Whether a stored value has the shape its key holds; anything else falls back to the start value. */
 const fits: Record<StateKey, (value: unknown) => boolean> = {

@@ -14,6 +14,7 @@ describe('setData', () => {
     ['an existing record', { form: { age: 2 } }, { 'form.name': '小白' }, { form: { age: 2, name: '小白' } }],
     ['plain keys in order', { a: 1 }, { a: 2, b: 3 }, { a: 2, b: 3 }],
     ['three parts', {}, { 'a.b.c': 1 }, { a: { b: { c: 1 } } }],
+    ['a list entry', { list: [{ show: false }] }, { 'list.0.show': true }, { list: [{ show: true }] }],
   ])('writes through %s', (_label, data, record, expected) => {
     setData.call(holder(data), record)
     expect(data).toEqual(expected)

@@ -10,8 +10,6 @@ const TAB_PAGES = ['pages/index/index', 'pages/diary/index', 'pages/message/inde
 
 type Rec = Record<string, any>
 
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null
-
 /** Writes members of the caller's own data by dotted paths, creating missing records on the way. */
 export function setData(this: ComponentPublicInstance, record: Rec, callback?: () => void): void {
   const data = this.$data as Rec
@@ -20,7 +18,8 @@ export function setData(this: ComponentPublicInstance, record: Rec, callback?: (
     let target = data
     for (const part of parts.slice(0, -1)) {
       // A missing, false-like or non-record middle part cannot hold members: it becomes a record.
-      if (!isRecord(target[part])) target[part] = {}
+      // Lists can ("list.0.show"), so they stay.
+      if (typeof target[part] !== 'object' || target[part] === null) target[part] = {}
       target = target[part]
     }
     target[parts[parts.length - 1]] = record[key]

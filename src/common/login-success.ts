@@ -1,0 +1,81 @@
+// The end of every sign-in: the session into the app state, the messaging login, the home tab.
+
+import { getApp } from '@/app'
+import { frame, ui } from '@/frame'
+import { platform } from '@/platform'
+import { imConfig } from '@/app/im/config'
+import { MY_USERNAME } from '@/app/im/keys'
+import type { ApiResponse } from '@/api'
+import type { SignInData, UserRecord } from '@/api/records/user'
+
+export const HOME_TAB = '/pages/index/index'
+const NO_SESSION_TEXT = '网络异常'
+const NO_IM_ACCOUNT_TEXT = '环信账号异常'
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The user record of a sign-in answer, when it carries a session token. */
+export function signedInUser(res: ApiResponse<SignInData> | null | undefined): UserRecord | null {
+  const userinfo = res?.data?.userinfo
+  if (typeof userinfo !== 'object' || userinfo === null || Array.isArray(userinfo)) return null
+  return text(userinfo.token) ? userinfo : null
+}
+
+/**
+ * Logs in to the messaging service by password without waiting for the answer. Runs only when
+ * the record holds both the name and the password; `warnMissing` tells the user otherwise.
+ */
+export function loginIM(userinfo: UserRecord, warnMissing: boolean): void {
+  const user = text(userinfo.easemob_username)
+  const pwd = text(userinfo.easemob_password)
+  if (!user || !pwd) {
+    if (warnMissing) ui.showToast(NO_IM_ACCOUNT_TEXT)
+    return
+  }
+  const app = getApp()
+  try {
+    app.globalData.conn.open({
+      user,
+      pwd,
+      appKey: imConfig.appkey,
+      success(res: { access_token?: unknown; user?: { username?: unknown } } | null) {
+        // The chat history is keyed by the lower-cased name, as the launch login writes it.
+        platform.storage.set(MY_USERNAME, (text(res?.user?.username) || user).toLowerCase())
+        const accessToken = text(res?.access_token)
+        if (accessToken) app.commitState('im_access_token', accessToken)
+      },
+      error(err: { type?: unknown; message?: unknown } | null) {
+        console.log('[im] password login failed', text(err?.type), text(err?.message))
+      },
+    })
+  } catch (error) {
+    console.log('[im] password login failed', error instanceof Error ? error.message : '')
+  }
+}
+
+/**
+ * Toasts the answer's `msg`, stores `token` and `user` (without the messaging password) and
+ * starts the messaging login. False, after a toast, when the answer holds no session.
+ */
+export function beginSession(res: ApiResponse<SignInData>, warnMissingIm: boolean): boolean {
+  const userinfo = signedInUser(res)
+  if (!userinfo) {
+    ui.showToast(NO_SESSION_TEXT)
+    return false
+  }
+  const msg = text(res.msg)
+  if (msg) ui.showToast(msg)
+  const { easemob_password: _kept, ...user } = userinfo
+  const app = getApp()
+  app.commitState('token', text(userinfo.token))
+  app.commitState('user', user)
+  loginIM(userinfo, warnMissingIm)
+  return true
+}
+
+/** The completion step of the login page's three ways of signing in. */
+export function loginSuccess(res: ApiResponse<SignInData>): boolean {
+  if (!beginSession(res, true)) return false
+  void frame.switchTab(HOME_TAB)
+  return true
+}
