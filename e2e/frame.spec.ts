@@ -43,3 +43,13 @@ test('no update modal appears when the back end announces the installed version'
   await expect(page.getByText('有新版本，是否立即更新')).toBeVisible()
   await expect(page.getByText('更新提示')).toBeVisible()
 })
+
+test('an address typed into the same document opens that page, and back returns', async ({ page }) => {
+  await page.goto('/#/pages/mine/agreement?type=10')
+  await expect(page.getByText('用户协议')).toBeVisible()
+  await page.goto('/#/pages/mine/agreement?type=2')
+  await expect(page.getByText('隐私政策').first()).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('用户协议')).toBeVisible()
+  await expect(page).toHaveURL(/type=10$/)
+})

@@ -23,10 +23,17 @@ export function bindLocationHash(nav: Navigation): void {
 
   replace()
 
+  // A history entry the app did not write: an address typed or linked in the same document.
+  let adopting = false
+
   nav.onNavigate((record) => {
     // The first history entry is the app's own; stepping before it would leave the app.
     const target = Math.max(1, nav.stack.length)
-    if (record.kind === 'push') {
+    if (adopting) {
+      adopting = false
+      depth = target
+      replace()
+    } else if (record.kind === 'push') {
       depth = target
       history.pushState({ depth }, '', currentHash())
     } else if (target < depth) {
@@ -47,7 +54,23 @@ export function bindLocationHash(nav: Navigation): void {
       replace()
       return
     }
-    const wanted = Number((event.state as { depth?: number } | null)?.depth) || 1
+    const written = (event.state as { depth?: unknown } | null)?.depth
+    if (typeof written !== 'number') {
+      const address = addressFromHash(location.hash)
+      const top = nav.top()
+      if (address && (!top || formatAddress(address.route, address.query) !== formatAddress(top.route, top.query))) {
+        adopting = true
+        const url = formatAddress(address.route, address.query)
+        void (nav.isTab(address.route) ? nav.switchTab(url) : nav.push(url)).then((opened) => {
+          adopting = false
+          if (!opened) replace()
+        })
+      } else {
+        replace()
+      }
+      return
+    }
+    const wanted = written || 1
     const have = nav.stack.length
     if (wanted < have) {
       depth = wanted
