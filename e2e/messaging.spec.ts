@@ -1,8 +1,20 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { WebSocket } from 'ws'
+import { execFileSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 
 const password = process.env.DEMO_PASSWORD || 'maoqiu2024'
 const appKey = '1100000000000000#maoqiu-harbour'
+
+// The app's own start-up, opened on the messages tab, with its messaging reachable from the test:
+// built from e2e/fixtures/messaging and served under the app's origin, so the demo relay answers it.
+const BASE = '/__messaging/'
+const built = path.join(tmpdir(), `maoqiu-messaging-fixture-${process.env.E2E_PORT ?? 'default'}`)
+
+test.beforeAll(() => {
+  test.setTimeout(120_000)
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/messaging/vite.config.ts', '--outDir', built], { stdio: 'pipe' })
+})
 
 async function signIn(request: APIRequestContext, mobile: string) {
   const answer = await (await request.post('/api/User/login', { form: { account: mobile, password } })).json()
@@ -11,71 +23,80 @@ async function signIn(request: APIRequestContext, mobile: string) {
   const [org, app] = appKey.split('#')
   const grant = await request.post(`/im/${org}/${app}/token`, { data: { grant_type: 'password', username: user.easemob_username, password: imPassword } })
   expect(grant.status()).toBe(200)
-  return { user, imPassword: imPassword as string, imToken: (await grant.json()).access_token as string }
+  return { user, own: String(user.easemob_username).toLowerCase(), imToken: (await grant.json()).access_token as string }
 }
 
-/** The other party: a client of the relay's own protocol, outside the browser. */
-async function relayClient(baseURL: string, name: string, pwd: string) {
-  const ws = new WebSocket(baseURL.replace(/^http/, 'ws') + '/im/socket', { headers: { origin: baseURL } })
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  let next = 1
-  const call = (name: string, args: Record<string, unknown>) =>
-    new Promise<any>((resolve) => {
-      const id = next++
-      const onMessage = (data: unknown) => {
-        const frame = JSON.parse(String(data))
-        if (frame.re !== id) return
-        ws.off('message', onMessage)
-        resolve(frame)
-      }
-      ws.on('message', onMessage)
-      ws.send(JSON.stringify({ id, call: name, args }))
-    })
-  expect((await call('login', { user: name, pwd, appKey })).ok).toBe(true)
-  return { call, close: () => ws.close() }
-}
+type Session = Awaited<ReturnType<typeof signIn>>
 
-test('a text from one demo user lands in the other one\'s chat history under the conversation key', async ({ browser, request, baseURL }) => {
-  const a = await signIn(request, '13800000001')
-  const b = await signIn(request, '13900000002')
-  const sender = await relayClient(baseURL!, a.user.easemob_username, a.imPassword)
-  const text = (msg: string) => ({
-    id: String(Date.now()) + Math.floor(Math.random() * 1000),
-    kind: 'txt',
-    to: b.user.easemob_username,
-    chatType: 'chat',
-    data: msg,
-    ext: { target: { from: { easemob_id: a.user.easemob_username, nickname: a.user.nickname, avatar: a.user.avatar, user_id: a.user.id }, to: { easemob_id: b.user.easemob_username } } },
-  })
-  // Sent while the receiver is away: kept by the relay until the receiver signs in.
-  expect((await sender.call('send', text('你好，我是橘子的铲屎官'))).ok).toBe(true)
-
-  const context = await browser.newContext()
+/** A browser of its own for a signed-in user: the app starts, logs in to messaging and shows the messages tab. */
+async function openApp(browser: Browser, session: Session): Promise<Page> {
+  // Pages answered by the test itself count as coming from outside; the app's socket is on this machine.
+  const context = await browser.newContext({ permissions: ['local-network-access'] })
   await context.addInitScript(
     ([state]) => {
       if (!localStorage.getItem('mq:AppState')) localStorage.setItem('mq:AppState', state)
     },
-    [JSON.stringify({ token: b.user.token, user: b.user, im_access_token: b.imToken })],
+    [JSON.stringify({ token: session.user.token, user: session.user, im_access_token: session.imToken })],
   )
   const page = await context.newPage()
-  await page.goto('/#/pages/index/interest')
-  await expect(page.getByText('已选择11项标签')).toBeVisible()
-  const own = b.user.easemob_username.toLowerCase()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('mq:myUsername'))).toBe(JSON.stringify(own))
+  await page.route(`**${BASE}**`, (route) => {
+    const wanted = new URL(route.request().url()).pathname.slice(BASE.length) || 'index.html'
+    const file = path.join(built, path.normalize(wanted))
+    return file.startsWith(built + path.sep) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 })
+  })
+  await page.goto(BASE + '#/pages/message/index')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('mq:myUsername'))).toBe(JSON.stringify(session.own))
+  return page
+}
 
-  expect((await sender.call('send', text('周末一起遛狗吗？'))).ok).toBe(true)
-  const key = 'mq:' + a.user.easemob_username.toLowerCase() + own
-  await expect.poll(async () => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? '[]').map((r: any) => r.msg.data)).toEqual(['你好，我是橘子的铲屎官', '周末一起遛狗吗？'])
-  const [record] = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key))!)
-  expect(record).toMatchObject({ username: a.user.easemob_username, style: '', info: { from: a.user.easemob_username, to: own } })
-  expect(record.msg.ext.target.from.nickname).toBe(a.user.nickname)
-  const state = JSON.parse((await page.evaluate(() => localStorage.getItem('mq:AppState')))!)
+/** Sends a text through the app's messaging client, as the composer does, and stores it; resolves on the relay's confirmation. */
+function sendText(page: Page, to: Session, text: string): Promise<unknown> {
+  const current = { easemob_id: to.user.easemob_username, nickname: to.user.nickname, avatar: to.user.avatar ?? '', user_id: to.user.id }
+  return page.evaluate(
+    ([current, text]) =>
+      new Promise((resolve, reject) => {
+        const { im, sendOptions, msgstorage } = (window as any).messaging
+        const message = new im.message('txt', im.conn.getUniqueId())
+        message.set(sendOptions.txt({ user: (window as any).appObject.state.user, current, chatType: 'singleChat', success: resolve, fail: reject }, text))
+        im.conn.send(message.body)
+        msgstorage.saveMsg(message, 'txt')
+      }),
+    [current, text] as const,
+  )
+}
+
+const history = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mq:' + k) ?? '[]'), key)
+
+test('a text from one signed-in user reaches the other one\'s history under the conversation key and lights the "消息" dot', async ({ browser, request }) => {
+  const a = await signIn(request, '13800000001')
+  const b = await signIn(request, '13900000002')
+  const sender = await openApp(browser, a)
+
+  // Sent while the receiver is away: kept by the relay until the receiver signs in.
+  await sendText(sender, b, '你好，我是橘子的铲屎官')
+  const receiver = await openApp(browser, b)
+  const dot = receiver.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge--dot')
+  await expect.poll(async () => (await history(receiver, a.own + b.own)).length).toBe(1)
+  await expect(dot).toBeVisible()
+
+  await sendText(sender, b, '周末一起遛狗吗？\n带上球')
+  await expect.poll(async () => (await history(receiver, a.own + b.own)).map((r: any) => r.msg.data)).toEqual(['你好，我是橘子的铲屎官', '周末一起遛狗吗？带上球'])
+  const [record] = await history(receiver, a.own + b.own)
+  expect(record).toMatchObject({ username: a.own, style: '', info: { from: a.own, to: b.own }, msg: { type: 'txt' } })
+  expect(record.msg.ext.target.from).toMatchObject({ easemob_id: a.own, nickname: a.user.nickname })
+  expect(JSON.stringify(record)).not.toContain(a.imToken)
+  expect(await receiver.evaluate(() => (window as any).appObject.globalData.unReadMessageNum)).toBe(2)
+  await receiver.screenshot({ path: 'test-results/messaging-receiver.png' })
+
+  const own = await history(sender, b.own + a.own)
+  expect(own.map((r: any) => [r.style, r.username])).toEqual([
+    ['self', b.own],
+    ['self', b.own],
+  ])
+  const state = await receiver.evaluate(() => JSON.parse(localStorage.getItem('mq:AppState') ?? '{}'))
   expect(state.user).not.toHaveProperty('easemob_password')
-  await page.screenshot({ path: 'test-results/messaging-receiver.png' })
 
-  sender.close()
-  await context.close()
+  await sender.context().close()
+  await receiver.context().close()
 })

@@ -23,8 +23,8 @@ export interface AppObject {
   loginIM(): void
 }
 
-/** The events after which the unread count is taken again. */
-export const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
+/** The events after which the unread count is taken again; "em.chat.audio.fileLoaded" is subscribed twice, so it recounts twice. */
+export const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
 function connWrapper(): ConnWrapper {
   const conn: ConnWrapper = {

@@ -54,6 +54,7 @@ describe('the launch hook', () => {
       'on em.chatroom.leave',
       'on em.chat.session.remove',
       'on em.chat.audio.fileLoaded',
+      'on em.chat.audio.fileLoaded',
       'on em.main.deleteFriend',
       'listen',
       'iPhone X',

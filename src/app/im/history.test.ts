@@ -71,7 +71,9 @@ describe('msgstorage', () => {
 
   it('puts a friend request under "INFORM" with the fields the conversation list reads', () => {
     msgstorage.saveReceiveMsg({ type: 'subscribe', from: 'MQ000003', status: '加个好友' }, INFORM)
-    expect(platform.storage.get(INFORM)).toEqual([expect.objectContaining({ username: 'mq000003', info: { from: 'mq000003', to: 'mq000001' }, msg: expect.objectContaining({ type: INFORM }), time: expect.any(String) })])
+    const [notice] = platform.storage.get<any[]>(INFORM) as any[]
+    expect(notice).toMatchObject({ username: 'mq000003', chatType: 'subscribe', info: { from: 'mq000003', to: 'mq000001' }, msg: { type: INFORM }, time: expect.any(String) })
+    expect(notice.msg.ext.target.from).toMatchObject({ easemob_id: 'mq000003', nickname: 'mq000003', avatar: '' })
   })
 })
 

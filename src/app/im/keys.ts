@@ -31,7 +31,13 @@ export function conversationIdOf(record: { chatType?: unknown; info?: { to?: unk
 
 /** Whether a key holds a conversation's unread list for this user. */
 export function isUnreadKey(key: string, own: string): boolean {
-  return own !== '' && key.length > own.length && key.endsWith(own) && !key.startsWith(RENDERED) && key !== INFORM
+  return own !== '' && key.length > own.length && key.endsWith(own) && !key.includes(RENDERED) && key !== INFORM
+}
+
+/** Whether a stored entry is a chat record: other lists whose key happens to end with a short name hold none. */
+export function isChatRecord(value: unknown): boolean {
+  const record = value as { mid?: unknown; info?: unknown } | null
+  return typeof record === 'object' && record !== null && typeof record.mid === 'string' && typeof record.info === 'object' && record.info !== null
 }
 
 /** A stored list; anything that is not a list reads as no records. */

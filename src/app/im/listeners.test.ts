@@ -41,18 +41,20 @@ beforeEach(() => {
 const unread = (key: string) => (platform.storage.get<any[]>(key) || []).length
 
 describe('recountUnread', () => {
+  const rec = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: 'txt' + i, info: { from: 'a', to: 'b' } }))
+
   it('adds up the unread lists of this user only and sets the dot of tab 2', () => {
     const keys: Record<string, unknown> = {
-      mq000002mq000001: [1, 2],
-      '186000000000001mq000001': [1],
-      rendered_mq000002mq000001: [1, 2, 3],
-      [INFORM]: [1],
-      logs: [1, 2, 3, 4],
-      search_mq000001_history: [1],
-      mq000002mq000009: [1],
+      mq000002mq000001: rec(2),
+      '186000000000001mq000001': rec(1),
+      rendered_mq000002mq000001: rec(3),
+      [INFORM]: rec(1),
+      logs: rec(4),
+      search_mq000001_history: rec(1),
+      mq000002mq000009: rec(1),
       mq000003mq000001: null,
       mq000004mq000001: 'text',
-      mq000001: [1],
+      mq000001: rec(1),
     }
     for (const [key, value] of Object.entries(keys)) platform.storage.set(key, value)
     const spot = vi.fn()
@@ -69,9 +71,17 @@ describe('recountUnread', () => {
     expect(tabBarMarks.dots[2]).toBe(false)
   })
 
+  it('counts no list of the app whose key merely ends with a short messaging name', () => {
+    platform.storage.set('myUsername', 'p')
+    const lists: Record<string, unknown> = { logs: [1700000000000], listGroup: [{ groupid: '1', groupname: '群' }], search_p: ['猫粮'], Pageup: [1], mq000002p: rec(2) }
+    for (const [key, value] of Object.entries(lists)) platform.storage.set(key, value)
+    recountUnread(app)
+    expect(app.globalData.unReadMessageNum).toBe(2)
+  })
+
   it('counts nothing while no name is stored', () => {
     platform.storage.remove('myUsername')
-    platform.storage.set('mq000002mq000001', [1])
+    platform.storage.set('mq000002mq000001', rec(1))
     recountUnread(app)
     expect(app.globalData.unReadMessageNum).toBe(0)
   })
@@ -92,7 +102,7 @@ describe('received messages', () => {
     ['onVideoMessage', true],
     ['onLocationMessage', true],
   ] as const)('%s of type "error": stored %s, still counted and acknowledged', (handler, stored) => {
-    platform.storage.set('mq000003mq000001', [{}])
+    platform.storage.set('mq000003mq000001', [{ mid: 'txt0', info: {} }])
     handlers[handler]!(message({ type: 'error', errorText: '消息发送失败' }))
     expect(unread('mq000002mq000001')).toBe(stored ? 1 : 0)
     expect(ui.toasts.map((t) => t.title)).toEqual(stored ? [] : ['消息发送失败'])
@@ -154,13 +164,18 @@ describe('presence and invitations', () => {
   })
 
   it('writes the groups under "listGroup" when a join is reported, and keeps the old list when the fetch fails', async () => {
-    vi.spyOn(im.conn, 'getGroup').mockResolvedValueOnce({ data: [{ groupid: '1', groupname: '粉丝群' }] }).mockRejectedValueOnce({ type: 'not_login' })
+    vi.spyOn(im.conn, 'getGroup')
+      .mockResolvedValueOnce({ data: [{ groupid: '1', groupname: '粉丝群' }] })
+      .mockRejectedValueOnce({ type: 'not_login' })
+      .mockResolvedValueOnce({} as never)
     handlers.onPresence!({ type: 'memberJoinPublicGroupSuccess', from: 'mq000001' })
     await vi.waitFor(() => expect(platform.storage.get('listGroup')).toEqual([{ groupid: '1', groupname: '粉丝群' }]))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    handlers.onPresence!({ type: 'direct_joined', from: 'mq000001' })
-    await Promise.resolve()
-    expect(platform.storage.get('listGroup')).toEqual([{ groupid: '1', groupname: '粉丝群' }])
+    for (const type of ['direct_joined', 'memberJoinPublicGroupSuccess']) {
+      handlers.onPresence!({ type, from: 'mq000001' })
+      await Promise.resolve()
+      expect(platform.storage.get('listGroup')).toEqual([{ groupid: '1', groupname: '粉丝群' }])
+    }
   })
 })
 

@@ -7,7 +7,7 @@ import type { ImHandlers, Presence, ReceivedMessage } from '@/platform/im'
 import type { GlobalData } from '../global-data'
 import { im } from './client'
 import { eventBus } from './event-bus'
-import { LIST_GROUP, INFORM, isUnreadKey, myUsername, readList } from './keys'
+import { LIST_GROUP, INFORM, isChatRecord, isUnreadKey, myUsername, readList } from './keys'
 import { msgstorage } from './msgstorage'
 import { sendOptions } from './send-options'
 
@@ -24,7 +24,7 @@ export const MESSAGE_TAB = 2
 export function recountUnread(app: ImApp, message?: unknown): void {
   const own = myUsername()
   let sum = 0
-  for (const key of platform.storage.keys()) if (isUnreadKey(key, own)) sum += readList(key).length
+  for (const key of platform.storage.keys()) if (isUnreadKey(key, own)) sum += readList(key).filter(isChatRecord).length
   app.globalData.unReadMessageNum = sum
   eventBus.fire('em.unreadspot', message)
   if (sum > 0) frame.tabBar.showRedDot(MESSAGE_TAB)
@@ -46,12 +46,12 @@ export function checkMessageError(message: { type?: unknown; errorText?: unknown
 export async function refreshGroupList(): Promise<void> {
   try {
     const answer = await im.conn.getGroup({ limit: 50 })
-    platform.storage.set(LIST_GROUP, Array.isArray(answer?.data) ? answer.data : [])
+    if (!Array.isArray(answer?.data)) throw new Error('the group list answer holds no list')
+    platform.storage.set(LIST_GROUP, answer.data)
   } catch (error) {
     console.error('[im] the group list could not be fetched', error)
   }
 }
-
 
 export function createImListeners(app: ImApp): ImHandlers {
   const ownName = () => String((app.state.user || {}).easemob_username ?? '').toLowerCase()

@@ -38,11 +38,14 @@ export function receivedAsPackable(message: ReceivedMessage | Rec, kind: string 
 /** A friend request or group invitation, in the fields the conversation list reads of a record. */
 function informRecord(notice: Rec, own: string): ChatRecord {
   const from = String(notice.from ?? '').toLowerCase()
+  const ext: Rec = notice.ext && typeof notice.ext === 'object' ? { ...notice.ext } : {}
+  // A notice names no parties of its own: the lists show the sender by its messaging name.
+  if (!ext.target || typeof ext.target !== 'object') ext.target = { from: { easemob_id: from, nickname: from, avatar: '', user_id: '' }, to: { easemob_id: own, nickname: '', avatar: '', user_id: '' } }
   return {
     info: { from, to: own },
     username: from,
     yourname: from,
-    msg: { type: INFORM, url: '', data: String(notice.status ?? ''), ext: notice.ext && typeof notice.ext === 'object' ? notice.ext : {} },
+    msg: { type: INFORM, url: '', data: String(notice.status ?? ''), ext },
     style: '',
     time: im.time(),
     mid: INFORM + String(notice.id ?? im.conn.getUniqueId()),
