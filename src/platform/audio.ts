@@ -53,6 +53,7 @@ export function extensionOf(mimeType: string): string {
 
 function webRecorder(): AudioRecorder {
   let media: MediaRecorder | null = null
+  let starting: Promise<void> | null = null
   let stream: MediaStream | null = null
   let chunks: Blob[] = []
   let startedAt = 0
@@ -61,32 +62,44 @@ function webRecorder(): AudioRecorder {
     stream = null
     media = null
   }
+  const begin = async () => {
+    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw { errMsg: 'startRecord:fail not supported' }
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    } catch (err) {
+      throw { errMsg: 'startRecord:fail ' + String((err as Error)?.message ?? err) }
+    }
+    const { mimeType } = recordingType((mime) => MediaRecorder.isTypeSupported(mime))
+    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
+    chunks = []
+    recorder.ondataavailable = (event) => {
+      if (event.data.size) chunks.push(event.data)
+    }
+    await new Promise<void>((resolve) => {
+      recorder.onstart = () => resolve()
+      recorder.start()
+    })
+    startedAt = Date.now()
+    media = recorder
+  }
   return {
-    async start() {
-      if (media) throw { errMsg: 'startRecord:fail already recording' }
-      if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw { errMsg: 'startRecord:fail not supported' }
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      } catch (err) {
-        throw { errMsg: 'startRecord:fail ' + String((err as Error)?.message ?? err) }
-      }
-      const { mimeType } = recordingType((mime) => MediaRecorder.isTypeSupported(mime))
-      const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
-      chunks = []
-      recorder.ondataavailable = (event) => {
-        if (event.data.size) chunks.push(event.data)
-      }
-      await new Promise<void>((resolve) => {
-        recorder.onstart = () => resolve()
-        recorder.start()
-      })
-      startedAt = Date.now()
-      media = recorder
+    start() {
+      if (media || starting) return Promise.reject({ errMsg: 'startRecord:fail already recording' })
+      starting = begin()
+        .catch((err) => {
+          release()
+          throw err
+        })
+        .finally(() => (starting = null))
+      return starting
     },
-    stop() {
+    async stop() {
+      // A finger lifted while the microphone is still being opened stops that recording too,
+      // instead of leaving it running with nobody to stop it.
+      if (starting) await starting.catch(() => undefined)
       const recorder = media
-      if (!recorder) return Promise.reject({ errMsg: 'stopRecord:fail not recording' })
-      return new Promise((resolve) => {
+      if (!recorder) throw { errMsg: 'stopRecord:fail not recording' }
+      return new Promise<Recording>((resolve) => {
         recorder.onstop = () => {
           const duration = Date.now() - startedAt
           const mimeType = recorder.mimeType || chunks[0]?.type || ''
