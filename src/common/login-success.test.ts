@@ -30,14 +30,16 @@ describe('loginSuccess', () => {
   })
 
   it.each([
-    ['the answer names the user', { access_token: 'im-token', user: { username: 'MQ000007' } }],
-    ['the answer names nobody', { access_token: 'im-token' }],
-  ])('a messaging success writes myUsername lower-cased and im_access_token when %s', async (_label, success) => {
+    ['login', 'the record’s name', { access_token: 'im-token', user: { username: 'Svc000007' } }, 'mq000007'],
+    ['login', 'the record’s name', { access_token: 'im-token' }, 'mq000007'],
+    ['register', 'the name the service answers', { access_token: 'im-token', user: { username: 'Svc000007' } }, 'svc000007'],
+    ['register', 'the record’s name when the service names nobody', { access_token: 'im-token' }, 'mq000007'],
+  ] as const)('a messaging success after %s writes %s lower-cased to myUsername, and im_access_token', async (source, _label, success, name) => {
     const { opened, options } = await signedOut()
-    loginSuccess(answer())
+    beginSession(answer(), source)
     options().success(success)
     expect(opened.app.state.im_access_token).toBe('im-token')
-    expect(platform.storage.get('myUsername')).toBe('mq000007')
+    expect(platform.storage.get('myUsername')).toBe(name)
   })
 
   it('a messaging failure changes nothing and logs no password', async () => {
@@ -85,9 +87,9 @@ describe('loginSuccess', () => {
     expect(switched).not.toHaveBeenCalled()
   })
 
-  it('beginSession without the warning stays silent about a missing messaging account', async () => {
+  it('a registration stays silent about a missing messaging account', async () => {
     const { opened, open } = await signedOut()
-    expect(beginSession(answer({ ...userinfo, easemob_password: '' }), false)).toBe(true)
+    expect(beginSession(answer({ ...userinfo, easemob_password: '' }), 'register')).toBe(true)
     expect(opened.toasts.map((t) => t.title)).toEqual(['登录成功'])
     expect(open).not.toHaveBeenCalled()
   })

@@ -22,14 +22,21 @@ export function signedInUser(res: ApiResponse<SignInData> | null | undefined): U
 }
 
 /**
- * Logs in to the messaging service by password without waiting for the answer. Runs only when
- * the record holds both the name and the password; `warnMissing` tells the user otherwise.
+ * Where a sign-in comes from. The login page warns about a record without a messaging account
+ * and keeps the name the record holds; registration stays silent and keeps the name the
+ * messaging service answers with.
  */
-export function loginIM(userinfo: UserRecord, warnMissing: boolean): void {
+export type SignInSource = 'login' | 'register'
+
+/**
+ * Logs in to the messaging service by password without waiting for the answer. Runs only when
+ * the record holds both the name and the password.
+ */
+export function loginIM(userinfo: UserRecord, source: SignInSource): void {
   const user = text(userinfo.easemob_username)
   const pwd = text(userinfo.easemob_password)
   if (!user || !pwd) {
-    if (warnMissing) ui.showToast(NO_IM_ACCOUNT_TEXT)
+    if (source === 'login') ui.showToast(NO_IM_ACCOUNT_TEXT)
     return
   }
   const app = getApp()
@@ -40,7 +47,8 @@ export function loginIM(userinfo: UserRecord, warnMissing: boolean): void {
       appKey: imConfig.appkey,
       success(res: { access_token?: unknown; user?: { username?: unknown } } | null) {
         // The chat history is keyed by the lower-cased name, as the launch login writes it.
-        platform.storage.set(MY_USERNAME, (text(res?.user?.username) || user).toLowerCase())
+        const name = (source === 'register' && text(res?.user?.username)) || user
+        platform.storage.set(MY_USERNAME, name.toLowerCase())
         const accessToken = text(res?.access_token)
         if (accessToken) app.commitState('im_access_token', accessToken)
       },
@@ -57,7 +65,7 @@ export function loginIM(userinfo: UserRecord, warnMissing: boolean): void {
  * Toasts the answer's `msg`, stores `token` and `user` (without the messaging password) and
  * starts the messaging login. False, after a toast, when the answer holds no session.
  */
-export function beginSession(res: ApiResponse<SignInData>, warnMissingIm: boolean): boolean {
+export function beginSession(res: ApiResponse<SignInData>, source: SignInSource): boolean {
   const userinfo = signedInUser(res)
   if (!userinfo) {
     ui.showToast(NO_SESSION_TEXT)
@@ -69,13 +77,13 @@ export function beginSession(res: ApiResponse<SignInData>, warnMissingIm: boolea
   const app = getApp()
   app.commitState('token', text(userinfo.token))
   app.commitState('user', user)
-  loginIM(userinfo, warnMissingIm)
+  loginIM(userinfo, source)
   return true
 }
 
 /** The completion step of the login page's three ways of signing in. */
 export function loginSuccess(res: ApiResponse<SignInData>): boolean {
-  if (!beginSession(res, true)) return false
+  if (!beginSession(res, 'login')) return false
   void frame.switchTab(HOME_TAB)
   return true
 }
