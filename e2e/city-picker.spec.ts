@@ -7,6 +7,9 @@ const storedCity = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('mq:AppState') ?? '{}') as { city?: Record<string, unknown> }).city ?? null)
 
 test('the city picker locates, searches "临", and the picked city stays in the app state', async ({ page }) => {
+  // The picker is opened from another page and goes back to it.
+  await page.goto('/#/pages/mine/agreement?type=10')
+  await expect(page.getByText('用户协议')).toBeVisible()
   await page.goto('/#/pages/mine/choosecity')
   await expect(page.getByText('选择城市')).toBeVisible()
   await expect(page.getByText('当前城市：北京市')).toBeVisible()
@@ -21,8 +24,9 @@ test('the city picker locates, searches "临", and the picked city stays in the 
   await page.screenshot({ path: 'test-results/city-picker-search.png' })
 
   await page.locator('.van-cell', { hasText: '临沂市' }).click()
-  // Nothing lies below a deep-linked page: going back closes it.
   await expect(page.locator('.choosecity')).toHaveCount(0)
+  await expect(page.getByText('用户协议')).toBeVisible()
+  await expect(page).toHaveURL(/agreement\?type=10$/)
   await expect.poll(() => storedCity(page)).toMatchObject({ name: '临沂市', province: '山东省' })
 })
 

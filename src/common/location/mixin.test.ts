@@ -72,6 +72,7 @@ describe('a locating page', () => {
     callPageHook(page, 'onHide')
     expect(page.loaction).toBe(false)
     await page.locationLoadStep()
-    await vi.waitFor(() => expect(reloadList).toHaveBeenCalledWith(page))
+    await vi.waitFor(() => expect(reloadList).toHaveBeenCalledTimes(1))
+    expect(reloadList.mock.calls[0][0] === page).toBe(true)
   })
 })
