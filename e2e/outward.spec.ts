@@ -29,17 +29,22 @@ test.describe('agreement page', () => {
       '<svg><animate onbegin="window.hit=4" attributeName="x" dur="1s"></animate></svg>' +
       '<a id="link" href="javascript:window.hit=5">链接</a>' +
       '<iframe src="javascript:parent.hit=6"></iframe>' +
-      '<details open ontoggle="window.hit=7"><summary>详情</summary></details>'
+      '<details open ontoggle="window.hit=7"><summary>详情</summary></details>' +
+      '<div id="cover" style="position: fixed; inset: 0; z-index: 9999; background: rgba(255, 0, 0, 0.3)"></div>'
     await page.route('**/api/Index/aboutUs', (route) => route.fulfill({ json: { code: 1, msg: '', data: { title: '安全测试', content: payload } } }))
     page.on('dialog', (dialog) => void dialog.dismiss())
     await page.goto('/#/pages/mine/agreement?type=1')
     await expect(page.locator('#safe')).toHaveText('正文')
-    await page.locator('#safe').click()
+    await page.locator('#safe').dispatchEvent('click')
     await page.waitForTimeout(300)
     const content = page.locator('.agreement__content')
     expect(await content.locator('script, iframe, [onclick], [onerror], [onbegin], [ontoggle]').count()).toBe(0)
     expect(await page.locator('#link').getAttribute('href')).toBeNull()
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
+    // A block fixed to the screen stays inside the document: the navigation bar is still reached.
+    const bar = await page.locator('.van-nav-bar').boundingBox()
+    expect((await page.locator('#cover').boundingBox())?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0))
+    await page.screenshot({ path: 'test-results/agreement-payload.png' })
   })
 })
 

@@ -36,3 +36,6 @@ export function invitationPath(inviteCode: string): string {
 }
 
 export const DOWNLOAD_PATH = '/pages/login/down/'
+
+/** The app icon of the app's own files: the download bar's icon and Weibo's share picture. */
+export const APP_ICON = '/static/120.png'

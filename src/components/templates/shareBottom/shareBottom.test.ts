@@ -10,7 +10,7 @@ afterEach(() => void (settings.webBaseUrl = base))
 describe('shareBottom', () => {
   it('shows the app icon and name and 立即下载', () => {
     const wrapper = mount(shareBottom)
-    expect(wrapper.find('.share-bottom__icon').exists()).toBe(true)
+    expect(wrapper.find('.share-bottom__icon').attributes('src')).toBe('/static/120.png')
     expect(wrapper.text()).toContain('毛球港湾')
     expect(wrapper.text()).toContain('立即下载')
   })

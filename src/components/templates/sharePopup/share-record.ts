@@ -2,12 +2,9 @@
 
 import { appInfo } from '@/page-table'
 import { settings } from '@/settings'
-import { invitationPath, webAddress } from '@/common/share-link'
+import { APP_ICON, invitationPath, webAddress } from '@/common/share-link'
 import type { WebPageShare } from '@/platform/share'
 import type { ShareTarget } from './types'
-
-/** The app icon of the app's own files: Weibo's picture, where the others carry the share picture. */
-export const APP_ICON = '/static/120.png'
 
 export const SHARE_TARGETS: ShareTarget[] = [
   { text: '微信好友', icon: 'wechat', provider: 'weixin', scene: 'WXSceneSession' },
