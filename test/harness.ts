@@ -4,6 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { FrameHost, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
+import { onPageHookError } from '@/frame/hooks'
 import { setUiPresenter, type ModalOptions, type ModalResult } from '@/frame/ui'
 import { tabBarMarks, tabBarApi } from '@/frame/tab-bar'
 import { pageEvents } from '@/frame/events'
@@ -23,7 +24,7 @@ export type Answer = Rec | ((fields: Record<string, string>) => Rec | Promise<Re
 
 export interface OpenOptions {
   query?: Record<string, string | number>
-  /** Back-end answers by call name or path; unanswered calls get {code 1, data null}. */
+  /** Back-end answers by call name or path, '*' for any other call; unanswered calls get {code 1, data null}. */
   answers?: Record<string, Answer>
   state?: Partial<AppState>
   /** Further local-store keys. */
@@ -46,6 +47,8 @@ export interface Recorded {
   stateWrites: { key: StateKey; value: unknown }[]
   copied: string[]
   previews: { urls: string[]; index: number }[]
+  /** Errors thrown while drawing or in hooks and handlers. */
+  errors: unknown[]
 }
 
 /** The catalogue's paths by call name, read from the calls themselves. */
@@ -96,6 +99,7 @@ export function emptyRecord(): Recorded {
     stateWrites: [],
     copied: [],
     previews: [],
+    errors: [],
   }
 }
 
@@ -110,7 +114,7 @@ export function stubBackend(rec: Recorded, answers: Record<string, Answer>): voi
     const fields = Object.fromEntries(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''))
     const headers = Object.fromEntries(new Headers(init?.headers).entries())
     rec.calls.push({ name, path, fields, headers })
-    const answer = answers[name] ?? answers[path] ?? { code: 1, msg: '', data: null }
+    const answer = answers[name] ?? answers[path] ?? answers['*'] ?? { code: 1, msg: '', data: null }
     const body = typeof answer === 'function' ? await answer(fields) : answer
     return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
   }) as typeof fetch
@@ -135,6 +139,7 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
   stubBackend(rec, options.answers ?? {})
   tabBarApi.reset()
   pageEvents.clear()
+  onPageHookError((hook, error) => void rec.errors.push({ hook, error }))
 
   const storage = memoryStorage({ ...(options.storage ?? {}) })
   installPlatform({ storage })
@@ -159,6 +164,7 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
     global: {
       plugins: [
         (vue: App) => {
+          vue.config.errorHandler = (error) => void rec.errors.push(error)
           installHookMerging(vue)
           installPageMembers(vue, store)
           registerGlobalWidgets(vue)

@@ -36,17 +36,26 @@ export function hasPageHook(instance: ComponentPublicInstance | null, name: Page
   return !!instance && asList((instance.$options as Record<string, unknown>)[name]).length > 0
 }
 
-/** Calls a hook on a page; a hook that throws is logged so the frame goes on. */
+type HookErrorSink = (hook: PageHookName, error: unknown) => void
+
+let reportHookError: HookErrorSink = (hook, error) => console.error(`[frame] ${hook} failed`, error)
+
+/** Where a failing page hook is reported; the console unless told otherwise (tests record it). */
+export function onPageHookError(sink: HookErrorSink): void {
+  reportHookError = sink
+}
+
+/** Calls a hook on a page; a hook that throws is reported so the frame goes on. */
 export function callPageHook(instance: ComponentPublicInstance | null, name: PageHookName, arg?: unknown): void {
   if (!instance) return
   for (const hook of asList((instance.$options as Record<string, unknown>)[name])) {
     try {
       const result = hook.call(instance, arg)
       if (result && typeof (result as Promise<unknown>).catch === 'function') {
-        ;(result as Promise<unknown>).catch((error) => console.error(`[frame] ${name} failed`, error))
+        ;(result as Promise<unknown>).catch((error) => reportHookError(name, error))
       }
     } catch (error) {
-      console.error(`[frame] ${name} failed`, error)
+      reportHookError(name, error)
     }
   }
 }

@@ -19,6 +19,8 @@ function decodeOnce(text: string): string {
  */
 function rejoin(query: PageQuery): string {
   const { url = '', ...rest } = query
+  // Only an address that has a query of its own can have lost part of it.
+  if (!url.includes('?')) return url.trim()
   const tail = Object.entries(rest).map(([key, value]) => (value === '' ? key : key + '=' + value))
   return [url.trim(), ...tail].filter(Boolean).join('&')
 }

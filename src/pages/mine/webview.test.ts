@@ -22,6 +22,11 @@ describe('pages/mine/webview', () => {
     expect(frameSrc()).toBe(plain)
   })
 
+  it('does not take other page query keys into an address that has no query of its own', async () => {
+    const { frameSrc } = await openWith('/pages/mine/webview?url=https://www.maoqiu.example/about&from=home')
+    expect(frameSrc()).toBe('https://www.maoqiu.example/about')
+  })
+
   it('keeps the escapes of an address handed over encoded', async () => {
     const withEscapes = 'https://m.maoqiu.example/s?q=%E7%8C%AB&next=https%3A%2F%2Fa.example%2F%3Fx%3D1'
     const { frameSrc } = await openWith('/pages/mine/webview?url=' + encodeURIComponent(withEscapes))
