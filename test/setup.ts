@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 
 // happy-dom parts from the browsers on the sanitiser's path; the fixes must come before the
@@ -9,4 +9,12 @@ enableAutoUnmount(afterEach)
 
 afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = ''
+})
+
+// The kit measures fixed bars again up to 300 ms after they mount; let those timers run out
+// before the file's DOM is torn down, or they fire into a closed window.
+afterAll(async () => {
+  if (typeof document === 'undefined') return
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
