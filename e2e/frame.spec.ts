@@ -53,3 +53,15 @@ test('an address typed into the same document opens that page, and back returns'
   await expect(page.getByText('用户协议')).toBeVisible()
   await expect(page).toHaveURL(/type=10$/)
 })
+
+test('after a reload on a pushed page, the browser back button returns to the page below', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.getByText('注册', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/register$/)
+  await page.reload()
+  await expect(page.locator('.mq-page[data-route="pages/login/register"]')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('.mq-page[data-route="pages/login/login"]')).toBeVisible()
+  await expect(page.locator('.mq-page[data-route="pages/login/register"]')).toHaveCount(0)
+})

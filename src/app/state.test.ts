@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAppState, startValues } from './state'
-import { memoryStorage } from '@/platform/storage'
+import { memoryStorage, webStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 
 describe('AppState', () => {
@@ -44,15 +44,14 @@ describe('AppState', () => {
   })
 
   it.each([
-    ['the whole record is damaged', 'not json at all', {}],
-    ['one key has the wrong shape', { token: 5, city: 'x', user: null, login_account: [1] }, { token: '', city: {}, user: '', login_account: {} }],
-  ])('falls back to start values when %s', (_label, stored, expected) => {
-    const storage = memoryStorage()
-    // A damaged text is written around the JSON layer.
-    if (typeof stored === 'string') storage.get = (() => '') as never
-    else storage.set('AppState', stored)
-    const { state } = createAppState(storage)
+    ['the stored text is damaged', () => (localStorage.setItem('mq:AppState', '{"token":"t-1",'), webStorage()), {}],
+    ['the store cannot be read', () => Object.assign(memoryStorage(), { get: () => { throw new Error('locked') } }), {}],
+    ['one key has the wrong shape', () => memoryStorage({ AppState: { token: 5, city: 'x', user: null, login_account: [1], skipped_version: '1.0.9' } }), { skipped_version: '1.0.9' }],
+  ])('falls back to start values when %s', (_label, storage, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { state } = createAppState(storage())
     expect({ ...state }).toEqual({ ...startValues(), ...expected })
+    localStorage.clear()
   })
 
   it('reads a signed-out user as the empty text whose fields are absent', () => {

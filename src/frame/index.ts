@@ -4,7 +4,7 @@
 import { createApp, h, type App } from 'vue'
 import type { PageTableEntry, TabBarItem } from '@/page-table'
 import FrameHost from './FrameHost.vue'
-import { installHookMerging } from './hooks'
+import { callPageHook, installHookMerging } from './hooks'
 import { addressFromHash, bindLocationHash } from './location-hash'
 import { createNavigation, type Navigation, type NavigationRecord, type PageLoader } from './navigation'
 import { pageEvents } from './events'
@@ -88,17 +88,33 @@ export function createFrameApp(config: FrameConfig): { app: App; navigation: Nav
   const app = createApp({ render: () => h(FrameHost, { nav: navigation }) })
   installHookMerging(app)
 
+  // A failing app hook is reported; the first page opens all the same.
+  function runHook(name: keyof AppHooks, hooks: AppHooks): void {
+    try {
+      hooks[name]?.()
+    } catch (error) {
+      console.error(`[frame] app ${name} failed`, error)
+    }
+  }
+
   async function start(hooks: AppHooks): Promise<void> {
-    hooks.onLaunch?.()
-    hooks.onShow?.()
+    runHook('onLaunch', hooks)
+    runHook('onShow', hooks)
     const deepLink = config.useLocationHash ? addressFromHash(location.hash) : null
     const first = deepLink ? formatAddress(deepLink.route, deepLink.query) : config.entryPage
     const opened = await navigation.relaunch(first)
     if (!opened && deepLink) await navigation.relaunch(config.entryPage)
     if (config.useLocationHash) bindLocationHash(navigation)
+    // As on a phone, the page on top is hidden and shown with the app.
     watchAppVisibility(
-      () => hooks.onShow?.(),
-      () => hooks.onHide?.(),
+      () => {
+        runHook('onShow', hooks)
+        callPageHook(navigation.top()?.instance ?? null, 'onShow')
+      },
+      () => {
+        callPageHook(navigation.top()?.instance ?? null, 'onHide')
+        runHook('onHide', hooks)
+      },
     )
   }
 

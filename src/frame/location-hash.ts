@@ -12,6 +12,10 @@ export function addressFromHash(hash: string): PageAddress | null {
 }
 
 export function bindLocationHash(nav: Navigation): void {
+  // After a reload the entries of the pages that were below keep their depths: the stack
+  // now starts above them, so going back to one of them is still told apart from going forward.
+  const inherited = (history.state as { depth?: unknown } | null)?.depth
+  let base = typeof inherited === 'number' && inherited > 1 ? Math.floor(inherited) - 1 : 0
   let depth = 1
   let ignoredPops = 0
 
@@ -19,7 +23,7 @@ export function bindLocationHash(nav: Navigation): void {
     const top = nav.top()
     return top ? '#' + formatAddress(top.route, top.query) : location.hash
   }
-  const replace = () => history.replaceState({ depth }, '', currentHash())
+  const replace = () => history.replaceState({ depth: base + depth }, '', currentHash())
 
   replace()
 
@@ -35,7 +39,7 @@ export function bindLocationHash(nav: Navigation): void {
       replace()
     } else if (record.kind === 'push') {
       depth = target
-      history.pushState({ depth }, '', currentHash())
+      history.pushState({ depth: base + depth }, '', currentHash())
     } else if (target < depth) {
       // Step the browser back over the entries of the pages that left; the pop that
       // follows then writes the address of the page now on top.
@@ -70,8 +74,21 @@ export function bindLocationHash(nav: Navigation): void {
       }
       return
     }
-    const wanted = written || 1
+    const wanted = written - base
     const have = nav.stack.length
+    if (wanted < 1) {
+      // Back below the first page since the reload: open what that entry's address names.
+      base = Math.max(0, written - 1)
+      depth = 1
+      const address = addressFromHash(location.hash)
+      const url = address ? formatAddress(address.route, address.query) : ''
+      if (address && have > 1) void nav.back(have - 1)
+      const opened = !address ? nav.back(have) : nav.isTab(address.route) ? nav.switchTab(url) : nav.redirect(url)
+      void opened.then((ok) => {
+        if (!ok) replace()
+      })
+      return
+    }
     if (wanted < have) {
       depth = wanted
       void nav.back(have - wanted)
