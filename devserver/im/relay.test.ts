@@ -89,3 +89,35 @@ describe('socket', () => {
     expect(answers[2].data.data.map((g: any) => g.groupid)).toContain(user.easemob_shop_id)
   })
 })
+
+describe('relay sessions', () => {
+  it('a link that signs in as another user stops receiving for the first; messages for the first wait for them', async () => {
+    const users = createDb().users
+    const { relay } = createImRelay({ users })
+    const link = () => {
+      const frames: any[] = []
+      const closes: number[] = []
+      const peer = relay.connect({ send: (text) => void frames.push(JSON.parse(text)), close: (code = 1000) => void closes.push(code) })
+      const call = (id: number, name: string, args: Record<string, unknown>) => peer.receive(JSON.stringify({ id, call: name, args }))
+      return { frames, closes, call, messages: () => frames.filter((f) => f.push === 'message').map((f) => f.data.data) }
+    }
+    const login = (l: ReturnType<typeof link>, id: number, u: (typeof users)[number]) => l.call(id, 'login', { user: u.easemob_username, pwd: u.easemob_password })
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const [a, b, c] = users
+
+    const switched = link()
+    login(switched, 1, a)
+    login(switched, 2, b)
+    const sender = link()
+    login(sender, 1, c)
+    sender.call(2, 'send', { kind: 'txt', to: a.easemob_username, chatType: 'singleChat', data: '给A的消息' })
+    await settle()
+    expect(switched.messages()).toEqual([])
+
+    const first = link()
+    login(first, 1, a)
+    await settle()
+    expect(first.messages()).toEqual(['给A的消息'])
+    expect(switched.closes).toEqual([])
+  })
+})

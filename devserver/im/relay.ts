@@ -152,6 +152,8 @@ export function createRelay(users: () => DemoUser[]): Relay {
         }
         const previous = online.get(name)
         if (previous && previous !== link) previous.close(REPLACED)
+        // A link that signs in as someone else stops receiving for the name it had.
+        if (me && me !== name && online.get(me) === link) online.delete(me)
         me = name
         online.set(me, link)
         // Kept messages follow the answer.

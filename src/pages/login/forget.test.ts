@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { frame } from '@/frame'
 import { openPage, type OpenOptions } from '../../../test/harness'
 import { tap, toastTitles } from './sign-in-driver'
 
@@ -45,6 +46,19 @@ describe('pages/login/forget', () => {
     await opened.flush()
     expect(opened.route).toBe('pages/login/login')
     expect(opened.calls).toHaveLength(1)
+  })
+
+  it('a back tap during the 1500 ms wait leaves the page below where it is', async () => {
+    const opened = await openForget({ below: ['pages/login/down', 'pages/login/login'], answers: { resetPassword: { code: 1, msg: '密码重置成功', data: null } } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    opened.page.setData(filled)
+    await tap(opened, '确认')
+    await frame.back()
+    await opened.flush()
+    expect(opened.route).toBe('pages/login/login')
+    await vi.advanceTimersByTimeAsync(1500)
+    await opened.flush()
+    expect(opened.route).toBe('pages/login/login')
   })
 
   it.each([

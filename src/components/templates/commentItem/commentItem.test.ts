@@ -65,6 +65,12 @@ describe('commentItem', () => {
     expect(navigatePage.mock.calls).toEqual(calls)
   })
 
+  it.each([[null], ['x'], [[1]]])('draws an item that is no record (%j) as an empty comment', (item) => {
+    const { wrapper } = mountItem({ item })
+    expect(wrapper.find('.comment-item__avatar').attributes('src')).toBe(settings.defaultAvatar)
+    expect(wrapper.find('.comment-item__content').text()).toBe('')
+  })
+
   it('draws a record with missing and wrongly typed fields without failing', () => {
     const { wrapper } = mountItem({ item: { star: 'x', img: 'a.png,,b.png', shop_apply: [null, { content: 3 }], nickname: { a: 1 } } })
     expect(wrapper.find('.comment-item__star-count').text()).toBe('0')
