@@ -8,14 +8,16 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let over = false
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > limit) {
+      if (size <= limit) chunks.push(chunk)
+      else if (!over) {
+        // Keep reading (and dropping) the rest, so the refusal can still be answered.
+        over = true
+        chunks.length = 0
         reject(new BodyTooLarge('body over ' + limit + ' bytes'))
-        req.destroy()
-        return
       }
-      chunks.push(chunk)
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)

@@ -34,6 +34,18 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 })
 
+describe('bad requests', () => {
+  it('answers an object key with a broken escape with 400', async () => {
+    expect((await fetch(base + '/oss/uploads/%E0.png')).status).toBe(400)
+  })
+
+  it('answers a body over the limit with 413 rather than dropping the connection', async () => {
+    const res = await fetch(base + '/api/Test/whoami', form({ big: 'x'.repeat(21 * 1024 * 1024) }))
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ code: 0, msg: '请求内容过大' })
+  })
+})
+
 describe('api router', () => {
   it('answers an unknown path, letter case included, with the envelope', async () => {
     for (const path of ['/api/Nope/none', '/api/test/whoami']) {

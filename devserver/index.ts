@@ -36,7 +36,13 @@ export function createDemoBackend(table = handlers): DemoBackend {
     const isIm = url.pathname.startsWith('/im/')
     if (!isApi && !isOss && !isGeo && !isIm) return next()
     if (!isLoopback(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers loopback clients only')
-    const done = isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, decodeURIComponent(url.pathname.slice(5)), url.searchParams)
+    let key = ''
+    try {
+      key = isOss ? decodeURIComponent(url.pathname.slice(5)) : ''
+    } catch {
+      return sendBytes(res, 400, 'text/plain', 'bad object key')
+    }
+    const done = isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, key, url.searchParams)
     done.catch((err: unknown) => {
       console.error('[demo back end]', err)
       if (!res.headersSent) sendBytes(res, 500, 'text/plain', 'demo back end failed')

@@ -20,6 +20,14 @@ describe('setData', () => {
     expect(data).toEqual(expected)
   })
 
+  it.each(['__proto__.polluted', 'constructor.prototype.polluted', 'a.__proto__.polluted'])('refuses the path %s', (path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const data: Record<string, any> = { a: {} }
+    setData.call(holder(data), { [path]: true, ok: 1 })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(data.ok).toBe(1)
+  })
+
   it('calls the callback once, even for an empty record', () => {
     const data = { a: 1 }
     const done = vi.fn()

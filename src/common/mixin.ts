@@ -6,6 +6,8 @@ import { frame, ui } from '@/frame'
 import type { AppState, AppStore, StateKey } from '@/app/state'
 import type { Api } from '@/api'
 
+const UNSAFE_PARTS = new Set(['__proto__', 'prototype', 'constructor'])
+
 const TAB_PAGES = ['pages/index/index', 'pages/diary/index', 'pages/message/index', 'pages/mine/index']
 
 type Rec = Record<string, any>
@@ -15,6 +17,11 @@ export function setData(this: ComponentPublicInstance, record: Rec, callback?: (
   const data = this.$data as Rec
   for (const key of Object.keys(record ?? {})) {
     const parts = key.split('.')
+    // A path through an object's own machinery would write into every record.
+    if (parts.some((part) => UNSAFE_PARTS.has(part))) {
+      console.error('[setData] refused the path', key)
+      continue
+    }
     let target = data
     for (const part of parts.slice(0, -1)) {
       // A missing, false-like or non-record middle part cannot hold members: it becomes a record.
