@@ -1,19 +1,17 @@
-import { execFileSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
 
 const password = process.env.DEMO_PASSWORD || 'maoqiu2024'
 const appKey = '1100000000000000#maoqiu-harbour'
 
 // The app's own start-up, opened on the messages tab, with its messaging reachable from the test:
 // built from e2e/fixtures/messaging and served under the app's origin, so the demo relay answers it.
-const BASE = '/__messaging/'
-const built = path.join(tmpdir(), `maoqiu-messaging-fixture-${process.env.E2E_PORT ?? 'default'}`)
+const served = fixture('messaging')
+const BASE = served.base
 
 test.beforeAll(() => {
   test.setTimeout(120_000)
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/messaging/vite.config.ts', '--outDir', built], { stdio: 'pipe' })
+  buildFixture('messaging')
 })
 
 async function signIn(request: APIRequestContext, mobile: string) {
@@ -39,11 +37,7 @@ async function openApp(browser: Browser, session: Session): Promise<Page> {
     [JSON.stringify({ token: session.user.token, user: session.user, im_access_token: session.imToken })],
   )
   const page = await context.newPage()
-  await page.route(`**${BASE}**`, (route) => {
-    const wanted = new URL(route.request().url()).pathname.slice(BASE.length) || 'index.html'
-    const file = path.join(built, path.normalize(wanted))
-    return file.startsWith(built + path.sep) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 })
-  })
+  await serveFixture(page, served)
   await page.goto(BASE + '#/pages/message/index')
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('mq:myUsername'))).toBe(JSON.stringify(session.own))

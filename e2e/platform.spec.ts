@@ -1,7 +1,5 @@
-import { execFileSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
 import type { Platform } from '../src/platform'
 import { solidPng } from '../devserver/seed/pictures'
 
@@ -13,22 +11,18 @@ declare global {
 
 // The services have no page of their own in the app: a test-only page built from
 // e2e/fixtures/platform is served under the app's origin, so the demo back end answers it.
-const BASE = '/__platform/'
-const built = path.join(tmpdir(), `maoqiu-platform-fixture-${process.env.E2E_PORT ?? 'default'}`)
+const served = fixture('platform')
+const BASE = served.base
 
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(() => {
   test.setTimeout(120_000)
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/platform/vite.config.ts', '--outDir', built], { stdio: 'pipe' })
+  buildFixture('platform')
 })
 
 async function openFixture(page: Page): Promise<void> {
-  await page.route(`**${BASE}**`, (route) => {
-    const wanted = new URL(route.request().url()).pathname.slice(BASE.length) || 'index.html'
-    const file = path.join(built, path.normalize(wanted))
-    return file.startsWith(built + path.sep) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 })
-  })
+  await serveFixture(page, served)
   await page.goto(BASE)
   await expect(page.locator('body[data-ready="1"]')).toHaveCount(1)
 }
