@@ -2,6 +2,15 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Dependencies point one way: pages and widgets -> kit, common, api, app state -> frame, platform.
+// An import path reaching src/<folder>, by alias or relatively.
+const reaching = (...folders) => `^(@|\\.\\.(/\\.\\.)*)/(${folders.join('|')})(/|$)`
+const lowerLayer = {
+  regex: reaching('pages', 'components', 'common'),
+  message: 'frame, platform, kit and api know nothing of pages, widgets or common routines.',
+}
+const demoBackEnd = { regex: '(^|/)devserver(/|$)', message: 'the platform never reaches into the demo back end; it talks to it over the network.' }
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.devserver-data/'] },
   ...tseslint.configs.recommended,
@@ -21,5 +30,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/frame/**', 'src/kit/**', 'src/api/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [lowerLayer] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [lowerLayer, demoBackEnd] }] },
   },
 )

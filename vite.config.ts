@@ -1,24 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './devserver'
+import { iconFontFile } from './build/icon-font'
 
 // Without a real back end configured, the demo back end answers on the same origin.
 const useDemo = !process.env.VITE_API_BASE
+
+/**
+ * The vant parts the templates draw. Their imports (and style imports) are written in when a
+ * file is transformed, after the dev server's dependency scan, so without this list the first
+ * visit of each page pre-bundles them anew and reloads the page.
+ */
+function vantPartsDrawn(): string[] {
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  const parts = new Set<string>()
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const [, tag] of readFileSync(src + file, 'utf8').matchAll(/<(?:van-|Van)([A-Za-z][\w-]*)/g)) parts.add(kebab(tag))
+  }
+  return [...parts].sort().map((part) => `vant/es/${part}/style/index`)
+}
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
     ...(useDemo ? [demoBackend()] : []),
   ],
   server: { port: 5173, strictPort: false },
+  optimizeDeps: { include: ['vant/es', ...vantPartsDrawn()] },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2020',
+    // A browser without modulepreload still loads every chunk, only without the head start; the
+    // polyfill would weigh on every first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       output: {

@@ -16,3 +16,20 @@ export function createDb(): Db {
 export function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
 }
+
+/**
+ * An area's own tables, seeded the first time a handler of that area (or another area that reads
+ * it) touches this database, so each area keeps its data beside its handlers and a fresh back end
+ * starts from the seed again.
+ */
+export function dbPart<T>(seed: (db: Db) => T): (db: Db) => T {
+  const parts = new WeakMap<Db, T>()
+  return (db) => {
+    let part = parts.get(db)
+    if (part === undefined) {
+      part = seed(db)
+      parts.set(db, part)
+    }
+    return part
+  }
+}

@@ -21,6 +21,8 @@ export interface Ctx {
   sessions: Sessions
   /** The address the app reached us at, e.g. "http://127.0.0.1:5173", for absolute links. */
   origin: string
+  /** The client's network address, where the call came over the network. */
+  client?: string
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
@@ -46,4 +48,16 @@ export function refuse(msg: string, code = 0): never {
 export function requireUser(ctx: Ctx): DemoUser {
   if (!ctx.user) refuse('请先登录', 401)
   return ctx.user
+}
+
+/** One table of several; a path claimed twice is a mistake worth stopping the server for. */
+export function mergeHandlers(tables: Record<string, Handler>[]): Record<string, Handler> {
+  const all: Record<string, Handler> = {}
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (Object.hasOwn(all, path)) throw new Error('demo back end: two handlers for ' + path)
+      all[path] = handler
+    }
+  }
+  return all
 }

@@ -4,6 +4,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 export class BodyTooLarge extends Error {}
 
+/** A body that does not parse as the form its content type names: the client's fault, a 400. */
+export class MalformedBody extends Error {}
+
+/** The answer status for a request whose body could not be read, or undefined for a fault of ours. */
+export function bodyFailureStatus(err: unknown): 400 | 413 | undefined {
+  return err instanceof BodyTooLarge ? 413 : err instanceof MalformedBody ? 400 : undefined
+}
+
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -36,7 +44,12 @@ export async function parseForm(contentType: string | undefined, body: Buffer): 
   if (type.startsWith('application/x-www-form-urlencoded')) {
     for (const [k, v] of new URLSearchParams(body.toString('utf8'))) form.fields[k] = v
   } else if (type.startsWith('multipart/form-data')) {
-    const data = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType! } }).formData()
+    let data: FormData
+    try {
+      data = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType! } }).formData()
+    } catch (err) {
+      throw new MalformedBody('multipart body could not be read: ' + String(err))
+    }
     for (const [k, v] of data) {
       if (typeof v === 'string') form.fields[k] = v
       else form.files[k] = v
@@ -58,6 +71,21 @@ export function sendBytes(res: ServerResponse, status: number, type: string, bod
   res.setHeader('content-type', type)
   res.setHeader('x-content-type-options', 'nosniff')
   res.end(body)
+}
+
+/**
+ * Whether a request comes from where it reached us: no Origin (not a page of a browser), or the
+ * very address it was sent to. Any other site, and an opaque page ("null", such as a sandboxed
+ * frame), is not, so it cannot act for whoever is signed in here.
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  try {
+    return new URL(origin).host === req.headers.host
+  } catch {
+    return false
+  }
 }
 
 export function isLoopback(req: IncomingMessage): boolean {

@@ -46,6 +46,50 @@ describe('bad requests', () => {
   })
 })
 
+describe('where a POST comes from', () => {
+  const signIn = (origin?: string) =>
+    fetch(base + '/api/Test/whoami', { ...form({}), headers: { ...form({}).headers, token: backend.sessions.issue(backend.db.users[0].id), ...(origin === undefined ? {} : { origin }) } })
+
+  it.each([['another site', 'https://evil.example'], ['an opaque page', 'null'], ['the same host on another port', 'http://127.0.0.1:1'], ['no address at all', 'not an origin']])(
+    'refuses a POST from %s',
+    async (_label, origin) => {
+      const res = await signIn(origin)
+      expect(res.status).toBe(403)
+      const upload = new FormData()
+      upload.append('key', 'uploads/cross.png')
+      upload.append('file', new Blob(['x']), 'file')
+      expect((await fetch(base + '/oss/', { method: 'POST', body: upload, headers: { origin } })).status).toBe(403)
+    },
+  )
+
+  it('answers its own pages and clients that send no Origin', async () => {
+    expect(await (await signIn(base)).json()).toMatchObject({ code: 1 })
+    expect(await (await signIn()).json()).toMatchObject({ code: 1 })
+  })
+})
+
+describe('bodies that cannot be read', () => {
+  const broken = { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=xyz' }, body: '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\n1' }
+
+  it.each([['a handler path', '/api/Test/whoami'], ['the object store', '/oss/'], ['the messaging token', '/im/1100000000000000/maoqiu-harbour/token'], ['the chat file store', '/im/1100000000000000/maoqiu-harbour/chatfiles']])(
+    'a malformed multipart body to %s answers 400',
+    async (_label, path) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const user = backend.db.users[0]
+      backend.sessions.issue(user.id)
+      const bearer = 'Bearer ' + backend.im.relay.tokenByPassword(user.easemob_username, user.easemob_password)
+      const headers = path.endsWith('chatfiles') ? { ...broken.headers, authorization: bearer } : broken.headers
+      expect((await fetch(base + path, { ...broken, headers })).status).toBe(400)
+      expect(logged).not.toHaveBeenCalled()
+    },
+  )
+
+  it('an oversized body to the messaging token answers 413', async () => {
+    const res = await fetch(base + '/im/1100000000000000/maoqiu-harbour/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ grant_type: 'password', pad: 'x'.repeat(100 * 1024) }) })
+    expect(res.status).toBe(413)
+  })
+})
+
 describe('api router', () => {
   it('answers an unknown path, letter case included, with the envelope', async () => {
     for (const path of ['/api/Nope/none', '/api/test/whoami']) {

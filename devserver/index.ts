@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { handlers } from './api'
 import { createDb, type Db } from './db'
-import { isLoopback, sendBytes } from './http'
+import { bodyFailureStatus, fromOwnOrigin, isLoopback, sendBytes } from './http'
 import { createObjectStore } from './oss'
 import { createGeocoder } from './geo'
 import { createApiRouter } from './router'
@@ -27,7 +27,7 @@ export function createDemoBackend(table = handlers): DemoBackend {
   const api = createApiRouter(table, db, sessions)
   const oss = createObjectStore()
   const geo = createGeocoder()
-  const im = createImRelay(db)
+  const im = createImRelay(db, { sessionEra: (user) => sessions.era(user.id) })
   const middleware: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const isApi = url.pathname.startsWith('/api/')
@@ -36,6 +36,7 @@ export function createDemoBackend(table = handlers): DemoBackend {
     const isIm = url.pathname.startsWith('/im/')
     if (!isApi && !isOss && !isGeo && !isIm) return next()
     if (!isLoopback(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers loopback clients only')
+    if (req.method === 'POST' && !fromOwnOrigin(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers its own pages only')
     let key = ''
     try {
       key = isOss ? decodeURIComponent(url.pathname.slice(5)) : ''
@@ -44,8 +45,9 @@ export function createDemoBackend(table = handlers): DemoBackend {
     }
     const done = isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, key, url.searchParams)
     done.catch((err: unknown) => {
-      console.error('[demo back end]', err)
-      if (!res.headersSent) sendBytes(res, 500, 'text/plain', 'demo back end failed')
+      const status = bodyFailureStatus(err)
+      if (status === undefined) console.error('[demo back end]', err)
+      if (!res.headersSent) sendBytes(res, status ?? 500, 'text/plain', status ? 'the request body could not be read' : 'demo back end failed')
       else res.end()
     })
   }

@@ -5,7 +5,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, parseForm, readBody, sendBytes } from './http'
 import { drawSeedSvg, solidPng } from './seed/pictures'
 
-const UPLOAD_LIMIT = 200 * 1024 * 1024
+/**
+ * An object may be as large as a phone video the forms upload; the whole store stays within a
+ * bound a development machine can hold. Past either the upload answers 413.
+ */
+export const STORE_LIMITS = { object: 200 * 1024 * 1024, total: 1024 * 1024 * 1024 }
+/** Room for the form's other fields around the file. */
+const FORM_OVERHEAD = 64 * 1024
+/** The seed pictures are drawn under this prefix; no upload may take their place. */
+const SEED_PREFIX = 'seed/'
+const REFUSED: Record<number, string> = { 409: 'an object of this key exists', 413: 'object too large, or the store is full' }
 
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -42,14 +51,15 @@ export interface ObjectStore {
   handle(req: IncomingMessage, res: ServerResponse, key: string, query: URLSearchParams): Promise<void>
 }
 
-export function createObjectStore(): ObjectStore {
+export function createObjectStore(limits = STORE_LIMITS): ObjectStore {
   const objects = new Map<string, Buffer>()
+  let held = 0
   const still = solidPng(320, 180, [214, 204, 194])
 
   async function upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let form
     try {
-      form = await parseForm(req.headers['content-type'], await readBody(req, UPLOAD_LIMIT))
+      form = await parseForm(req.headers['content-type'], await readBody(req, limits.object + FORM_OVERHEAD))
     } catch (err) {
       sendBytes(res, err instanceof BodyTooLarge ? 413 : 400, 'text/plain', 'bad upload')
       return
@@ -60,9 +70,21 @@ export function createObjectStore(): ObjectStore {
       sendBytes(res, 400, 'text/plain', !file ? 'missing file' : 'missing or bad key')
       return
     }
-    objects.set(key, Buffer.from(await file.arrayBuffer()))
-    const status = Number(form.fields.success_action_status) === 200 ? 200 : 204
-    res.statusCode = status
+    if (key.startsWith(SEED_PREFIX)) {
+      sendBytes(res, 403, 'text/plain', 'seed pictures cannot be replaced')
+      return
+    }
+    /** 409 for a key already taken, 413 past a bound, 0 when the object may be stored. */
+    const refusal = (size: number) => (objects.has(key) ? 409 : size > limits.object || held + size > limits.total ? 413 : 0)
+    let status = refusal(file.size)
+    if (status) return sendBytes(res, status, 'text/plain', REFUSED[status])
+    const bytes = Buffer.from(await file.arrayBuffer())
+    // Asked again after the copy: another upload of the same key may have landed meanwhile.
+    status = refusal(bytes.length)
+    if (status) return sendBytes(res, status, 'text/plain', REFUSED[status])
+    objects.set(key, bytes)
+    held += bytes.length
+    res.statusCode = Number(form.fields.success_action_status) === 200 ? 200 : 204
     res.end()
   }
 

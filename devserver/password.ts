@@ -1,20 +1,39 @@
-// Passwords of the demo back end: kept as salted scrypt hashes, compared in constant time.
+// Passwords of the demo back end: kept as salted scrypt hashes, compared in constant time. The
+// hashing runs on the thread pool, so a flood of sign-ins never holds up other calls.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  return salt.toString('hex') + ':' + scryptSync(password, salt, KEY_LENGTH).toString('hex')
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-export function checkPassword(password: string, stored: unknown): boolean {
-  if (typeof stored !== 'string' || !stored.includes(':')) return false
-  const [salt, hash] = stored.split(':')
-  const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), KEY_LENGTH)
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+const stored = (salt: Buffer, key: Buffer) => salt.toString('hex') + ':' + key.toString('hex')
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await derive(password, salt))
+}
+
+/**
+ * The seed users' hashes, made once as the server starts, before any request is answered: the
+ * only place the hashing may hold the event loop.
+ */
+export function seedPasswordHash(password: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(password, salt, KEY_LENGTH))
+}
+
+/** Stands in for the hash of an account that does not exist, so its check costs the same. */
+let unknownAccount: Promise<string> | undefined
+
+export async function checkPassword(password: string, hashed: unknown): Promise<boolean> {
+  const known = typeof hashed === 'string' && /^[0-9a-f]{32}:[0-9a-f]{64}$/.test(hashed)
+  unknownAccount ??= hashPassword(randomBytes(16).toString('hex'))
+  const [salt, hash] = (known ? hashed : await unknownAccount).split(':')
+  const actual = await derive(password, Buffer.from(salt, 'hex'))
+  return known && timingSafeEqual(Buffer.from(hash, 'hex'), actual)
 }
 
 /** The password every seeded demo user signs in with; DEMO_PASSWORD changes it. */

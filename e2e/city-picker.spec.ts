@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { appState } from './support'
 
 // Beijing as a phone's satellite position (WGS-84); the app converts it before asking the geocoder.
 test.use({ geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] })
 
-const storedCity = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('mq:AppState') ?? '{}') as { city?: Record<string, unknown> }).city ?? null)
+const storedCity = async (page: Page): Promise<Record<string, unknown> | null> => (await appState(page)).city ?? null
 
 test('the city picker locates, searches "临", and the picked city stays in the app state', async ({ page }) => {
   // The picker is opened from another page and goes back to it.

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
-
-const password = process.env.DEMO_PASSWORD || 'maoqiu2024'
-const appKey = '1100000000000000#maoqiu-harbour'
+import { appState, imToken, seedApp, signIn as signInDemo, signedInState, storedValue, type DemoSession } from './support'
 
 // The app's own start-up, opened on the messages tab, with its messaging reachable from the test:
 // built from e2e/fixtures/messaging and served under the app's origin, so the demo relay answers it.
@@ -15,32 +13,22 @@ test.beforeAll(() => {
 })
 
 async function signIn(request: APIRequestContext, mobile: string) {
-  const answer = await (await request.post('/api/User/login', { form: { account: mobile, password } })).json()
-  expect(answer.code).toBe(1)
-  const { easemob_password: imPassword, ...user } = answer.data.userinfo
-  const [org, app] = appKey.split('#')
-  const grant = await request.post(`/im/${org}/${app}/token`, { data: { grant_type: 'password', username: user.easemob_username, password: imPassword } })
-  expect(grant.status()).toBe(200)
-  return { user, own: String(user.easemob_username).toLowerCase(), imToken: (await grant.json()).access_token as string }
+  const session = await signInDemo(request, mobile)
+  return { ...session, imToken: await imToken(request, session) }
 }
 
-type Session = Awaited<ReturnType<typeof signIn>>
+type Session = DemoSession & { imToken: string }
 
 /** A browser of its own for a signed-in user: the app starts, logs in to messaging and shows the messages tab. */
 async function openApp(browser: Browser, session: Session): Promise<Page> {
   // Pages answered by the test itself count as coming from outside; the app's socket is on this machine.
   const context = await browser.newContext({ permissions: ['local-network-access'] })
-  await context.addInitScript(
-    ([state]) => {
-      if (!localStorage.getItem('mq:AppState')) localStorage.setItem('mq:AppState', state)
-    },
-    [JSON.stringify({ token: session.user.token, user: session.user, im_access_token: session.imToken })],
-  )
+  await seedApp(context, { state: signedInState(session, session.imToken) })
   const page = await context.newPage()
   await serveFixture(page, served)
   await page.goto(BASE + '#/pages/message/index')
   await expect(page.locator('#splash')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('mq:myUsername'))).toBe(JSON.stringify(session.own))
+  await expect.poll(() => storedValue(page, 'myUsername')).toBe(session.imName)
   return page
 }
 
@@ -60,7 +48,7 @@ function sendText(page: Page, to: Session, text: string): Promise<unknown> {
   )
 }
 
-const history = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mq:' + k) ?? '[]'), key)
+const history = async (page: Page, key: string): Promise<any[]> => (await storedValue<any[]>(page, key, [])) ?? []
 
 test('a text from one signed-in user reaches the other one\'s history under the conversation key and lights the "消息" dot', async ({ browser, request }) => {
   const a = await signIn(request, '13800000001')
@@ -71,24 +59,24 @@ test('a text from one signed-in user reaches the other one\'s history under the 
   await sendText(sender, b, '你好，我是橘子的铲屎官')
   const receiver = await openApp(browser, b)
   const dot = receiver.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge--dot')
-  await expect.poll(async () => (await history(receiver, a.own + b.own)).length).toBe(1)
+  await expect.poll(async () => (await history(receiver, a.imName + b.imName)).length).toBe(1)
   await expect(dot).toBeVisible()
 
   await sendText(sender, b, '周末一起遛狗吗？\n带上球')
-  await expect.poll(async () => (await history(receiver, a.own + b.own)).map((r: any) => r.msg.data)).toEqual(['你好，我是橘子的铲屎官', '周末一起遛狗吗？带上球'])
-  const [record] = await history(receiver, a.own + b.own)
-  expect(record).toMatchObject({ username: a.own, style: '', info: { from: a.own, to: b.own }, msg: { type: 'txt' } })
-  expect(record.msg.ext.target.from).toMatchObject({ easemob_id: a.own, nickname: a.user.nickname })
+  await expect.poll(async () => (await history(receiver, a.imName + b.imName)).map((r: any) => r.msg.data)).toEqual(['你好，我是橘子的铲屎官', '周末一起遛狗吗？带上球'])
+  const [record] = await history(receiver, a.imName + b.imName)
+  expect(record).toMatchObject({ username: a.imName, style: '', info: { from: a.imName, to: b.imName }, msg: { type: 'txt' } })
+  expect(record.msg.ext.target.from).toMatchObject({ easemob_id: a.imName, nickname: a.user.nickname })
   expect(JSON.stringify(record)).not.toContain(a.imToken)
   expect(await receiver.evaluate(() => (window as any).appObject.globalData.unReadMessageNum)).toBe(2)
   await receiver.screenshot({ path: 'test-results/messaging-receiver.png' })
 
-  const own = await history(sender, b.own + a.own)
+  const own = await history(sender, b.imName + a.imName)
   expect(own.map((r: any) => [r.style, r.username])).toEqual([
-    ['self', b.own],
-    ['self', b.own],
+    ['self', b.imName],
+    ['self', b.imName],
   ])
-  const state = await receiver.evaluate(() => JSON.parse(localStorage.getItem('mq:AppState') ?? '{}'))
+  const state = await appState(receiver)
   expect(state.user).not.toHaveProperty('easemob_password')
 
   await sender.context().close()

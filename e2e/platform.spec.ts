@@ -113,3 +113,43 @@ test('the WeChat sheet answers a code when allowed and fails when refused', asyn
   await page.getByRole('button', { name: '拒绝' }).click()
   expect(await refused).toEqual({ rejected: { errMsg: 'authorize:fail auth deny' } })
 })
+
+// The key-value store in a real browser: IndexedDB takes what localStorage refuses.
+const CHAT_KEY = 'mq000002mq000001'
+
+const inIndexedDb = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      new Promise<number>((resolve) => {
+        const db = indexedDB.open('mq')
+        db.onsuccess = () => {
+          const count = db.result.transaction('kv').objectStore('kv').count(key)
+          count.onsuccess = () => {
+            resolve(count.result)
+            db.result.close()
+          }
+        }
+      }),
+    CHAT_KEY,
+  )
+
+test('a chat history past what localStorage takes moves to IndexedDB and comes back whole after a reload', async ({ page }) => {
+    const size = await page.evaluate((key) => {
+    const records = Array.from({ length: 30000 }, (_, i) => ({ mid: 'txt' + i, info: { from: 'mq000002', to: 'mq000001' }, msg: { type: 'txt', data: '今天带毛球去打疫苗了，医生说它很健康。'.repeat(20) } }))
+    window.platform.storage.set('myUsername', 'mq000001')
+    window.platform.storage.set(key, records)
+    return JSON.stringify(records).length
+  }, CHAT_KEY)
+  expect(size).toBeGreaterThan(10 * 1024 * 1024)
+  expect(await page.evaluate((key) => localStorage.getItem('mq:' + key), CHAT_KEY)).toBeNull()
+  await expect.poll(() => inIndexedDb(page), { timeout: 15_000 }).toBe(1)
+
+  await page.reload()
+  await expect(page.locator('body[data-ready="1"]')).toHaveCount(1)
+  const kept = await page.evaluate((key) => {
+    const list = window.platform.storage.get<{ mid: string }[]>(key)
+    return Array.isArray(list) ? [list.length, list[0].mid, list[list.length - 1].mid] : null
+  }, CHAT_KEY)
+  expect(kept).toEqual([30000, 'txt0', 'txt29999'])
+  expect(await page.evaluate(() => window.platform.storage.get('myUsername'))).toBe('mq000001')
+})

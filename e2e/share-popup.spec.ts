@@ -1,8 +1,7 @@
 import path from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
-
-const password = process.env.DEMO_PASSWORD || 'maoqiu2024'
+import { appState, seedApp, signIn } from './support'
 
 // The app's own start-up with stand-ins for the diary detail and the invitation page, which draw
 // the share sheet as those pages do: built from e2e/fixtures/share and served under the app's
@@ -19,21 +18,9 @@ test.beforeAll(() => {
   buildFixture('share')
 })
 
-async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const answer = await (await request.post('/api/User/login', { form: { account: '13800000001', password } })).json()
-  expect(answer.code).toBe(1)
-  const { easemob_password: _imPassword, ...user } = answer.data.userinfo
-  return user
-}
-
 /** Opens the app on `address` with the given user signed in, and the share control's sheet. */
 async function openSheet(page: Page, user: Record<string, unknown>, address: string): Promise<string> {
-  await page.addInitScript(
-    ([state]) => {
-      if (!localStorage.getItem('mq:AppState')) localStorage.setItem('mq:AppState', state)
-    },
-    [JSON.stringify({ token: user.token, user })],
-  )
+  await seedApp(page, { state: { token: user.token, user } })
   await serveFixture(page, served)
   await page.goto(BASE + '#' + address)
   await expect(page.locator('#splash')).toHaveCount(0)
@@ -52,7 +39,7 @@ async function expectCopied(page: Page, target: string, link: string): Promise<v
 }
 
 test('the diary detail\'s share sheet copies the link of the diary\'s web copy, and closes with "取消"', async ({ page, request }) => {
-  const user = await signIn(request)
+  const { user } = await signIn(request)
   const web = await openSheet(page, user, '/pages/diary/details?id=7')
   for (const target of ['微信好友', 'QQ好友', '朋友圈', '微博']) await expect(page.locator('.van-share-sheet__option', { hasText: target })).toBeVisible()
   await page.screenshot({ path: path.join(test.info().project.outputDir, 'share-popup.png'), animations: 'disabled' })
@@ -69,10 +56,10 @@ test('the diary detail\'s share sheet copies the link of the diary\'s web copy, 
 })
 
 test('the invitation page\'s share sheet fetches the missing invitation code and copies the registration link with it', async ({ page, request }) => {
-  const { invite_code: code, ...user } = await signIn(request)
+  const { invite_code: code, ...user } = (await signIn(request)).user
   expect(code).toBe('JZ8K2D')
   const web = await openSheet(page, user, '/pages/mine/share')
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mq:AppState') ?? '{}').user?.invite_code)).toBe(code)
+  await expect.poll(() => appState(page).then((state) => state.user?.invite_code)).toBe(code)
 
   await expectCopied(page, 'QQ好友', web + '/#/pages/login/register?sharecode=JZ8K2D')
 })

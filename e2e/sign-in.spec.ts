@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-
-// The demo back end's fixed SMS code (DEMO_SMS_CODE) and the seeded users' password (DEMO_PASSWORD).
-const SMS_CODE = process.env.DEMO_SMS_CODE || '123456'
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'maoqiu2024'
+import { appState, DEMO_PASSWORD, DEMO_SMS_CODE as SMS_CODE } from './support'
 
 /** Pages below the top one stay in the document, hidden: look at what is shown. */
 const visible = (locator: Locator): Locator => locator.filter({ visible: true })
@@ -26,8 +23,6 @@ async function clearSession(page: Page): Promise<void> {
     localStorage.setItem('mq:AppState', JSON.stringify({ ...state, token: '', user: '', im_access_token: '' }))
   })
 }
-
-const appState = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mq:AppState') ?? '{}'))
 
 /** Types the phone number and the password, ticks the agreement and taps 登录. */
 async function loginByPassword(page: Page, mobile: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The app's page table: which pages exist, in table order, with their window options and
-// route meta, plus the tab bar and the installed app's information. Data only: the frame
-// reads it, and a page becomes openable once its file exists under src/pages.
+// route meta, plus the tab bar. Data only: the frame reads it, and a page becomes openable once
+// its file exists under src/pages. Network time-outs are a setting (settings.networkTimeout);
+// the installed app's name and version are in app-info.ts.
 
 export interface WindowOptions {
   /** "custom" (the default): the page draws its own bar; "default": the frame draws one. */
@@ -27,24 +28,6 @@ export interface PageTableEntry {
   window?: WindowOptions
 }
 
-export const windowDefaults = {
-  navigationStyle: 'custom',
-  navigationBarTitleText: '毛球港湾',
-  navigationBarTextStyle: 'black',
-  darkMode: false,
-} as const
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
-
-export const appInfo = {
-  name: '毛球港湾',
-  versionName: '1.0.10',
-  versionCode: 133,
-  language: 'zh-Hans',
-  statusBar: { immersive: true, textStyle: 'dark' },
-  videoInline: true,
-} as const
-
 export interface TabBarItem {
   pagePath: string
   text: string
@@ -67,6 +50,9 @@ export const tabBar = {
 }
 
 export const entryPage = 'pages/index/index'
+
+/** The tab pages, in tab order; the first is the home tab. */
+export const tabPages: readonly string[] = tabBar.list.map((item) => item.pagePath)
 
 export const pageTable: PageTableEntry[] = [
   { path: 'pages/index/index', meta: { isQuit: true, isTabBar: true } },

@@ -1,30 +1,53 @@
-// Opens a page the way the app does, with back-end answers from a table, and records what
-// happened: calls with their fields, toasts, modals, action sheets, navigation and state writes.
+// Opens a page (or mounts a widget) the way the app does and records what happened: calls with
+// their fields, toasts, modals, action sheets, navigation and state writes.
+//
+// Back-end answers:
+//   openPage(route, { demo: true })                          the demo back end in-process: its
+//       handlers and seed data, a fresh database for this page, signed out;
+//   openPage(route, { demo: { signedIn: '13800000001' } })   the same, signed in as that demo
+//       account (its token and user record in the state, as after a password sign-in);
+//   answers: { callName | path | '*': envelope | (fields) => envelope }   a hand-written answer,
+//       for refusals and damaged records; an entry wins over the demo back end for its call,
+//       and with `demo`, '*' answers only the calls the demo back end has no handler for.
+// Without `demo`, a call with no entry gets {code 1, data null}. `opened.demo` is the demo back
+// end's database and sessions, to look at what a page stored.
+//
+// Widgets: mountWidget(component, { props, slots, state, demo, answers, … }) mounts one with the
+// page members, the same answers and the same records.
+//
+// Both assemble the app with the start-up's own steps (src/app/start-up.ts), less the kit's
+// toasts and modals, which are recorded instead.
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type App, type ComponentPublicInstance } from 'vue'
+import { nextTick, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { FrameHost, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
+import type { Navigation } from '@/frame/navigation'
 import { onPageHookError } from '@/frame/hooks'
 import { setUiPresenter, type ModalOptions, type ModalResult } from '@/frame/ui'
 import { tabBarMarks, tabBarApi } from '@/frame/tab-bar'
 import { pageEvents } from '@/frame/events'
 import { entryPage, pageTable, tabBar } from '@/page-table'
 import { pageFiles } from '@/app/page-files'
-import { createAppState, type AppState, type StateKey } from '@/app/state'
-import { createAppObject, type AppObject } from '@/app'
-import { installPageMembers } from '@/common/mixin'
-import { registerGlobalWidgets } from '@/app/global-widgets'
-import { api, httpClient } from '@/api'
+import { createAppState, type AppState, type AppStore, type StateKey } from '@/app/state'
+import type { AppObject } from '@/app'
+import { createRunningApp, installViews } from '@/app/start-up'
 import { installPlatform, platform } from '@/platform'
 import { memoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
+import { createDb, type Db } from '../devserver/db'
+import { createSessions, type Sessions } from '../devserver/session'
+import { createDispatch, type Dispatch } from '../devserver/router'
+import { handlers as demoHandlers } from '../devserver/api'
+import { demoPassword } from '../devserver/password'
+import { callsByPath } from './catalogue-paths'
 
 type Rec = Record<string, any>
 export type Answer = Rec | ((fields: Record<string, string>) => Rec | Promise<Rec>)
 
-export interface OpenOptions {
-  query?: Record<string, string | number>
-  /** Back-end answers by call name or path, '*' for any other call; unanswered calls get {code 1, data null}. */
+export interface AnswerOptions {
+  /** Answer from the demo back end in-process; `{ signedIn: mobile }` signs that demo account in first. */
+  demo?: true | { signedIn: string }
+  /** Back-end answers by call name or path, '*' for any other call; an entry wins over `demo`. */
   answers?: Record<string, Answer>
   state?: Partial<AppState>
   /** Further local-store keys. */
@@ -33,6 +56,10 @@ export interface OpenOptions {
   modalAnswers?: boolean[]
   /** Answers for action sheets in order: the tapped index, or null to dismiss. */
   sheetAnswers?: (number | null)[]
+}
+
+export interface OpenOptions extends AnswerOptions {
+  query?: Record<string, string | number>
   /** Pages pushed before the page under test, bottom first. */
   below?: string[]
 }
@@ -49,16 +76,6 @@ export interface Recorded {
   previews: { urls: string[]; index: number }[]
   /** Errors thrown while drawing or in hooks and handlers. */
   errors: unknown[]
-}
-
-/** The catalogue's paths by call name, read from the calls themselves. */
-function callNamesByPath(): Map<string, string> {
-  const map = new Map<string, string>()
-  for (const [name, value] of Object.entries(api)) {
-    const path = (value as { path?: string }).path
-    if (typeof path === 'string') map.set(path.replace(/^\/+/, ''), name)
-  }
-  return map
 }
 
 export function recordUi(rec: Recorded, modalAnswers: boolean[] = [], sheetAnswers: (number | null)[] = []): void {
@@ -103,21 +120,128 @@ export function emptyRecord(): Recorded {
   }
 }
 
-/** Answers fetch from the table, as the back end would. */
-export function stubBackend(rec: Recorded, answers: Record<string, Answer>): void {
-  const names = callNamesByPath()
+/** The demo back end for one page or widget: a fresh database, the same handlers. */
+export interface DemoBackendInProcess {
+  db: Db
+  sessions: Sessions
+  dispatch: Dispatch
+  /** Resolves once every call it was given has been answered. */
+  answered(): Promise<void>
+}
+
+export function demoBackendInProcess(): DemoBackendInProcess {
+  const db = createDb()
+  const sessions = createSessions()
+  const dispatchNow = createDispatch(demoHandlers, db, sessions)
+  // Its password checks take real time: a flush must wait for them, or an answer lands in the next test.
+  const pending = new Set<Promise<unknown>>()
+  const dispatch: Dispatch = (call) => {
+    const answer = dispatchNow(call)
+    pending.add(answer)
+    void answer.finally(() => pending.delete(answer)).catch(() => undefined)
+    return answer
+  }
+  const answered = async () => {
+    while (pending.size) await Promise.allSettled([...pending])
+  }
+  return { db, sessions, dispatch, answered }
+}
+
+function formOf(body: unknown): { fields: Record<string, string>; files: Record<string, File> } {
+  const fields: Record<string, string> = {}
+  const files: Record<string, File> = {}
+  if (body instanceof FormData) {
+    for (const [key, value] of body.entries()) {
+      if (typeof value === 'string') fields[key] = value
+      else files[key] = value
+    }
+  } else if (typeof body === 'string') {
+    for (const [key, value] of new URLSearchParams(body)) fields[key] = value
+  }
+  return { fields, files }
+}
+
+/** Answers fetch from the table, then from the demo back end when there is one, as the back end would. */
+export function stubBackend(rec: Recorded, answers: Record<string, Answer>, demo?: DemoBackendInProcess): void {
+  const names = callsByPath()
   const base = settings.apiBase + '/'
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input instanceof Request ? input.url : input)
     const path = url.startsWith(base) ? url.slice(base.length) : url
     const name = names.get(path) ?? path
-    const fields = Object.fromEntries(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''))
+    const { fields, files } = formOf(init?.body)
     const headers = Object.fromEntries(new Headers(init?.headers).entries())
     rec.calls.push({ name, path, fields, headers })
-    const answer = answers[name] ?? answers[path] ?? answers['*'] ?? { code: 1, msg: '', data: null }
-    const body = typeof answer === 'function' ? await answer(fields) : answer
+    const answer = answers[name] ?? answers[path] ?? (demo && Object.hasOwn(demoHandlers, path) ? undefined : answers['*'])
+    const body =
+      answer !== undefined
+        ? typeof answer === 'function'
+          ? await answer(fields)
+          : answer
+        : demo
+          ? await demo.dispatch({ path, fields, files, token: headers.token ?? '', origin: settings.apiBase })
+          : { code: 1, msg: '', data: null }
     return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
   }) as typeof fetch
+}
+
+/** Signs a demo account in by password and answers the state a sign-in leaves. */
+async function signInDemo(demo: DemoBackendInProcess, mobile: string): Promise<Partial<AppState>> {
+  const res = await demo.dispatch({ path: 'api/User/login', fields: { account: mobile, password: demoPassword() }, files: {}, token: '', origin: settings.apiBase })
+  const userinfo = (res.data as Rec | null)?.userinfo
+  if (res.code !== 1 || !userinfo) throw new Error(`demo account ${mobile} could not sign in: ${res.msg}`)
+  const { easemob_password: _kept, ...user } = userinfo
+  return { token: userinfo.token, user }
+}
+
+interface Prepared {
+  rec: Recorded
+  store: AppStore
+  app: AppObject
+  navigation: Navigation
+  demo: DemoBackendInProcess | undefined
+  install: (vue: App) => void
+}
+
+/** Everything a page or widget needs before it is mounted: records, answers, state, the app object. */
+async function prepare(options: AnswerOptions): Promise<Prepared> {
+  const rec = emptyRecord()
+  recordUi(rec, [...(options.modalAnswers ?? [])], [...(options.sheetAnswers ?? [])])
+  const demo = options.demo ? demoBackendInProcess() : undefined
+  stubBackend(rec, options.answers ?? {}, demo)
+  tabBarApi.reset()
+  pageEvents.clear()
+  onPageHookError((hook, error) => void rec.errors.push({ hook, error }))
+
+  const storage = memoryStorage({ ...(options.storage ?? {}) })
+  installPlatform({ storage })
+  const store = createAppState(storage)
+  const signedIn = demo && typeof options.demo === 'object' ? await signInDemo(demo, options.demo.signedIn) : {}
+  for (const [key, value] of Object.entries({ ...signedIn, ...(options.state ?? {}) })) store.commitState(key as StateKey, value)
+  const commit = store.commitState
+  store.commitState = ((key: StateKey, value: unknown) => {
+    rec.stateWrites.push({ key, value })
+    commit(key, value)
+  }) as typeof commit
+
+  const app = createRunningApp(store)
+
+  const navigation = setupNavigation({ table: pageTable, loaders: pageFiles, tabBar, entryPage })
+  navigation.onNavigate((record) => rec.navigations.push(record))
+
+  const install = (vue: App) => {
+    vue.config.errorHandler = (error) => void rec.errors.push(error)
+    installHookMerging(vue)
+    installViews(vue, store)
+  }
+  return { rec, store, app, navigation, demo, install }
+}
+
+async function settle(navigation: Navigation, demo: DemoBackendInProcess | undefined): Promise<void> {
+  await navigation.settled()
+  await demo?.answered()
+  await flushPromises()
+  await nextTick()
 }
 
 export interface OpenedPage extends Recorded {
@@ -127,6 +251,7 @@ export interface OpenedPage extends Recorded {
   readonly page: ComponentPublicInstance & Rec
   readonly route: string
   state: Readonly<AppState>
+  demo: DemoBackendInProcess | undefined
   /** Lets navigation, answers and redraws finish. */
   flush(): Promise<void>
   text(): string
@@ -134,45 +259,8 @@ export interface OpenedPage extends Recorded {
 }
 
 export async function openPage(route: string, options: OpenOptions = {}): Promise<OpenedPage> {
-  const rec = emptyRecord()
-  recordUi(rec, [...(options.modalAnswers ?? [])], [...(options.sheetAnswers ?? [])])
-  stubBackend(rec, options.answers ?? {})
-  tabBarApi.reset()
-  pageEvents.clear()
-  onPageHookError((hook, error) => void rec.errors.push({ hook, error }))
-
-  const storage = memoryStorage({ ...(options.storage ?? {}) })
-  installPlatform({ storage })
-  const store = createAppState(storage)
-  for (const [key, value] of Object.entries(options.state ?? {})) store.commitState(key as StateKey, value)
-  const commit = store.commitState
-  store.commitState = ((key: StateKey, value: unknown) => {
-    rec.stateWrites.push({ key, value })
-    commit(key, value)
-  }) as typeof commit
-
-  const app = createAppObject(store)
-  httpClient.configure({ baseUrl: settings.apiBase, app })
-  app.api = api
-
-  const navigation = setupNavigation({ table: pageTable, loaders: pageFiles, tabBar, entryPage })
-  navigation.onNavigate((record) => rec.navigations.push(record))
-
-  const wrapper = mount(FrameHost, {
-    props: { nav: navigation },
-    attachTo: document.body,
-    global: {
-      plugins: [
-        (vue: App) => {
-          vue.config.errorHandler = (error) => void rec.errors.push(error)
-          installHookMerging(vue)
-          installPageMembers(vue, store)
-          registerGlobalWidgets(vue)
-          vue.config.globalProperties.api = api
-        },
-      ],
-    },
-  })
+  const { rec, store, app, navigation, demo, install } = await prepare(options)
+  const wrapper = mount(FrameHost, { props: { nav: navigation }, attachTo: document.body, global: { plugins: [install] } })
 
   const query = Object.entries(options.query ?? {})
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -187,11 +275,7 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
   rec.navigations.length = 0
   rec.stateWrites.length = 0
 
-  const flush = async () => {
-    await navigation.settled()
-    await flushPromises()
-    await nextTick()
-  }
+  const flush = () => settle(navigation, demo)
   await flush()
 
   // Spread keeps the recorded lists shared; getters must stay getters.
@@ -206,10 +290,33 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
       return navigation.topRoute()
     },
     state: store.state,
+    demo,
     flush,
     text: () => (document.body.textContent ?? '').replace(/\s+/g, ' ').trim(),
     unmount: () => wrapper.unmount(),
   }
+}
+
+export interface WidgetOptions extends AnswerOptions {
+  props?: Rec
+  slots?: Record<string, string | Component>
+}
+
+export interface MountedWidget extends Recorded {
+  wrapper: VueWrapper
+  app: AppObject
+  state: Readonly<AppState>
+  demo: DemoBackendInProcess | undefined
+  flush(): Promise<void>
+}
+
+/** Mounts a widget with the page members, the same answers and records as openPage. */
+export async function mountWidget(component: Component, options: WidgetOptions = {}): Promise<MountedWidget> {
+  const { rec, store, app, navigation, demo, install } = await prepare(options)
+  const wrapper = mount(component as any, { props: options.props, slots: options.slots as any, attachTo: document.body, global: { plugins: [install] } })
+  const flush = () => settle(navigation, demo)
+  await flush()
+  return { ...rec, wrapper, app, state: store.state, demo, flush }
 }
 
 export { platform, tabBarMarks }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { pageTable } from '@/page-table'
 import { pageFiles } from '@/app/page-files'
 import { openPage } from './harness'
+import { expectIframeRefusals } from './iframe-pages'
 
 const pages = pageTable.map((entry) => entry.path).filter((route) => route in pageFiles)
 
@@ -19,6 +20,9 @@ const answers: [string, Record<string, unknown>][] = [
 
 const query = { id: '1', type: '1', url: 'https://example.com/a', task: '{}', uid: 'mq000001', keyword: '猫', tag: '猫猫', gaibian: '1' }
 const signedIn = { token: 'tok', user: { id: 1, nickname: '橘子的铲屎官', easemob_username: 'mq000001', invite_code: 'JZ8K2D' } }
+
+// Among the pages, the web-view page draws an iframe.
+expectIframeRefusals()
 
 describe.each(pages)('%s', (route) => {
   it.each(answers)('opens and shows with %s', async (_label, answer) => {

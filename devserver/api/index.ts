@@ -1,23 +1,31 @@
-// Every demo handler, by the path the catalogue writes. Each controller module adds its table here.
+// Every demo handler, by the path the catalogue writes. One module per back-end controller, named
+// after the path's controller segment in lower case ("api/Diary/x" and "api/diary/y" both in
+// ./diary); a controller with many calls is a folder of topic modules with its own index.ts.
+// Register a module with its import and one line in the list.
 
-import type { Handler } from '../handler'
-import { handlers as indexController } from './index-controller'
-import { handlers as userSession } from './user-session'
-import { handlers as petClassify } from './pet-classify'
-import { handlers as city } from './city'
-import { handlers as version } from './version'
+import { mergeHandlers } from '../handler'
+import { handlers as diary } from './diary'
+import { handlers as index } from './index/index'
+import { handlers as interest } from './interest'
+import { handlers as interestReactions } from './interest/reactions'
+import { handlers as charityLists } from './interest/charity-lists'
+import { handlers as moderator } from './moderator'
+import { handlers as order } from './order'
+import { handlers as pet } from './pet'
+import { handlers as shop } from './shop'
+import { handlers as sms } from './sms'
+import { handlers as user } from './user'
 
-const modules: Record<string, Handler>[] = [indexController, userSession, petClassify, city, version]
-
-function merge(tables: Record<string, Handler>[]): Record<string, Handler> {
-  const all: Record<string, Handler> = {}
-  for (const table of tables) {
-    for (const [path, handler] of Object.entries(table)) {
-      if (path in all) throw new Error('demo back end: two handlers for ' + path)
-      all[path] = handler
-    }
-  }
-  return all
-}
-
-export const handlers = merge(modules)
+export const handlers = mergeHandlers([
+  diary,
+  index,
+  interest,
+  interestReactions,
+  charityLists,
+  moderator,
+  order,
+  pet,
+  shop,
+  sms,
+  user,
+])

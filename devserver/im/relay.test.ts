@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createDb } from '../db'
 import { attachImSocket, createImRelay } from './index'
+import type { RelayOptions } from './relay'
 
 let server: Server
 let base: string
@@ -74,6 +75,19 @@ describe('socket', () => {
     expect(outcome).toBe('refused')
   })
 
+  it.each([
+    ['a page of another origin', { origin: 'https://evil.example' }],
+    ['an opaque page', { origin: 'null' }],
+    ['a name rebound to this machine', { host: 'rebound.example', origin: 'http://rebound.example' }],
+  ])('refuses %s', async (_label, headers) => {
+    const ws = new WebSocket(socketUrl(), { headers })
+    const outcome = await new Promise((resolve) => {
+      ws.on('open', () => resolve('open'))
+      ws.on('error', () => resolve('refused'))
+    })
+    expect(outcome).toBe('refused')
+  })
+
   it('signs in by password and answers calls in JSON frames', async () => {
     const ws = new WebSocket(socketUrl(), { headers: { origin: base } })
     await new Promise((resolve) => ws.on('open', resolve))
@@ -90,19 +104,36 @@ describe('socket', () => {
   })
 })
 
+/** A relay in memory with links that record what they are sent. */
+function memoryRelay(options: RelayOptions = {}) {
+  const users = createDb().users
+  const { relay } = createImRelay({ users }, options)
+  const link = () => {
+    const frames: any[] = []
+    const closes: number[] = []
+    const peer = relay.connect({ send: (text) => void frames.push(JSON.parse(text)), close: (code = 1000) => void closes.push(code) })
+    const call = (id: number, name: string, args: Record<string, unknown>) => peer.receive(JSON.stringify({ id, call: name, args }))
+    const answer = (id: number) => frames.find((f) => f.re === id)
+    return { frames, closes, call, answer, pushed: () => frames.filter((f) => f.push === 'message').map((f) => f.data), messages: () => frames.filter((f) => f.push === 'message').map((f) => f.data.data) }
+  }
+  const login = (l: ReturnType<typeof link>, id: number, u: (typeof users)[number]) => l.call(id, 'login', { user: u.easemob_username, pwd: u.easemob_password })
+  /** The first two users, each signed in on a link of their own. */
+  const pair = () => {
+    const [a, b] = users
+    const sender = link()
+    const receiver = link()
+    login(sender, 1, a)
+    login(receiver, 1, b)
+    return { a, b, sender, receiver }
+  }
+  return { users, relay, link, login, pair }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 describe('relay sessions', () => {
   it('a link that signs in as another user stops receiving for the first; messages for the first wait for them', async () => {
-    const users = createDb().users
-    const { relay } = createImRelay({ users })
-    const link = () => {
-      const frames: any[] = []
-      const closes: number[] = []
-      const peer = relay.connect({ send: (text) => void frames.push(JSON.parse(text)), close: (code = 1000) => void closes.push(code) })
-      const call = (id: number, name: string, args: Record<string, unknown>) => peer.receive(JSON.stringify({ id, call: name, args }))
-      return { frames, closes, call, messages: () => frames.filter((f) => f.push === 'message').map((f) => f.data.data) }
-    }
-    const login = (l: ReturnType<typeof link>, id: number, u: (typeof users)[number]) => l.call(id, 'login', { user: u.easemob_username, pwd: u.easemob_password })
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const { users, link, login } = memoryRelay()
     const [a, b, c] = users
 
     const switched = link()
@@ -119,5 +150,98 @@ describe('relay sessions', () => {
     await settle()
     expect(first.messages()).toEqual(['给A的消息'])
     expect(switched.closes).toEqual([])
+  })
+})
+
+describe('what a sender can claim', () => {
+  /** The pet card as the one-to-one chat sends it: a listing under customData, the parties under target. */
+  const petCard = (from: Record<string, unknown>) => ({
+    kind: 'custom',
+    chatType: 'singleChat',
+    customEvent: 'customEvent',
+    customExts: {},
+    data: '',
+    ext: {
+      customData: { type: 'pet', subType: '1', id: 12, content: '三个月大的橘猫，亲人不挠人，已驱虫。'.repeat(20), parasite: '已驱虫', vaccine: '已接种', pedigree: '无', coat: '短毛', sex: '公', age: '3个月', price: '0.00', picture: '/oss/seed/pet-12.svg' },
+      target: { from, to: { easemob_id: 'mq000002', nickname: '豆豆妈', avatar: '/oss/seed/avatar-2.svg', user_id: 2 } },
+    },
+  })
+
+  it('a forged nickname, avatar and user id arrive as the sender\'s own profile; a pet card passes the bounds', async () => {
+    const { a, b, sender, receiver } = memoryRelay().pair()
+    const forged = { easemob_id: b.easemob_username, nickname: '官方客服', avatar: 'https://evil.example/a.png', user_id: 999 }
+    sender.call(2, 'send', { ...petCard(forged), to: b.easemob_username })
+    sender.call(3, 'send', { ...petCard({ easemob_id: a.easemob_username, nickname: '官方客服' }), to: b.easemob_username })
+    await settle()
+    expect(sender.answer(2)).toMatchObject({ ok: true })
+    const [withId, withoutId] = receiver.pushed()
+    expect(withId.ext.target.from).toEqual({ easemob_id: a.easemob_username, nickname: a.nickname, avatar: a.avatar, user_id: String(a.id) })
+    expect(withoutId.ext.target.from).toEqual({ easemob_id: a.easemob_username, nickname: a.nickname, avatar: a.avatar })
+    expect(withId.ext.customData.content).toContain('橘猫')
+  })
+
+  const nested = (depth: number): Record<string, unknown> => (depth === 0 ? { end: true } : { next: nested(depth - 1) })
+
+  it.each([
+    ['an ext nested too deep', { ext: nested(20) }],
+    ['an ext over the byte bound', { ext: { note: '喵'.repeat(12000) } }],
+    ['custom extensions nested too deep', { customExts: nested(20) }],
+    ['custom extensions over the byte bound', { customExts: { note: 'x'.repeat(40000) } }],
+    ['custom extensions that are not a record', { customExts: ['x'] }],
+  ])('refuses %s and delivers nothing', async (_label, change) => {
+    const { b, sender, receiver } = memoryRelay().pair()
+    sender.call(2, 'send', { kind: 'custom', chatType: 'singleChat', to: b.easemob_username, ...change })
+    await settle()
+    expect(sender.answer(2)).toMatchObject({ ok: false, status: 400 })
+    expect(receiver.pushed()).toEqual([])
+  })
+
+  it('keeps at most a bounded number of bytes for a user who is offline, dropping the oldest', async () => {
+    const { users, link, login } = memoryRelay()
+    const [a, b] = users
+    const sender = link()
+    login(sender, 1, a)
+    const text = '汪'.repeat(6000)
+    for (let i = 0; i < 100; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: i + text })
+    const receiver = link()
+    login(receiver, 1, b)
+    await settle()
+    const kept = receiver.messages()
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.length).toBeLessThan(100)
+    expect(kept.at(-1)).toBe(99 + text)
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(1024 * 1024)
+  })
+})
+
+describe('messaging tokens', () => {
+  it('a token sign-in answers a fresh token that signs in again', async () => {
+    const { users, link, relay } = memoryRelay()
+    const [a] = users
+    const first = relay.tokenByPassword(a.easemob_username, a.easemob_password)!
+    const l = link()
+    l.call(1, 'login', { user: a.easemob_username, accessToken: first })
+    await settle()
+    const fresh = l.answer(1).data.access_token
+    expect(fresh).toMatch(/^[0-9a-f]{48}$/)
+    expect(fresh).not.toBe(first)
+    expect(relay.userOfToken(fresh)).toBe(a.easemob_username)
+  })
+
+  it.each([
+    ['its app session lapsed', undefined],
+    ['the app sessions were ended', 1],
+  ])('no longer signs in once %s', async (_label, later) => {
+    let era: number | undefined = 0
+    const { users, link, relay } = memoryRelay({ sessionEra: () => era })
+    const [a] = users
+    const token = relay.tokenByPassword(a.easemob_username, a.easemob_password)!
+    expect(relay.userOfToken(token)).toBe(a.easemob_username)
+    era = later
+    expect(relay.userOfToken(token)).toBeUndefined()
+    const l = link()
+    l.call(1, 'login', { user: a.easemob_username, accessToken: token })
+    await settle()
+    expect(l.answer(1)).toMatchObject({ ok: false, status: 401 })
   })
 })

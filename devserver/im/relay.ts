@@ -27,7 +27,10 @@ class Failure extends Error {
   }
 }
 
-const LIMITS = { text: 20000, ext: 32 * 1024, id: 64, url: 2048, offline: 500, failedLogins: 5 }
+// Extensions and kept messages are bounded so no sender can fill the relay's memory or nest a
+// record deeper than a receiver can copy; the app's own richest message (the pet card, a listing
+// under ext.customData) stays far inside both.
+const LIMITS = { text: 20000, ext: 32 * 1024, extDepth: 8, id: 64, url: 2048, offline: 500, offlineBytes: 1024 * 1024, failedLogins: 5 }
 /** Close code for a session replaced by a newer sign-in of the same user. */
 const REPLACED = 4001
 
@@ -50,6 +53,26 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }
 
+/** Whether a record nests no deeper than `depth` levels of records and lists. */
+function shallow(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return true
+  if (depth === 0) return false
+  return Object.values(value).every((item) => shallow(item, depth - 1))
+}
+
+/** A custom extension within the bounds, or a refusal. */
+function extension(value: unknown, what: string): Rec {
+  if (!isRec(value) || !shallow(value, LIMITS.extDepth) || Buffer.byteLength(JSON.stringify(value)) > LIMITS.ext) {
+    throw new Failure(400, 'invalid_parameter', what + ' is not valid')
+  }
+  return value
+}
+
+/** The relay's own messaging profile of a user: what fetchUserInfo answers and what others see. */
+function profileOf(user: DemoUser): { avatar: string; nickname: string; user_id: string } {
+  return { avatar: String(user.avatar ?? ''), nickname: String(user.nickname ?? ''), user_id: String(user.id) }
+}
+
 function webUrl(value: unknown): string | undefined {
   const url = text(value, LIMITS.url, 'url')
   if (url === undefined || url === '') return url
@@ -58,12 +81,17 @@ function webUrl(value: unknown): string | undefined {
 }
 
 /** The message as it goes to the addressees: known fields only, the sender set here. */
-function delivered(args: Rec, from: string): WireMessage {
+function delivered(args: Rec, sender: DemoUser): WireMessage {
   if (!(WIRE_KINDS as readonly string[]).includes(args.kind)) throw new Failure(400, 'invalid_parameter', 'unknown message kind')
-  const ext = args.ext === undefined ? {} : args.ext
-  if (!isRec(ext) || JSON.stringify(ext).length > LIMITS.ext) throw new Failure(400, 'invalid_parameter', 'ext is not valid')
-  // The parties a message carries for display: its sender is who signed in, whatever it claims.
-  if (isRec(ext.target) && isRec(ext.target.from)) ext.target = { ...ext.target, from: { ...ext.target.from, easemob_id: from } }
+  const from = lower(sender.easemob_username)
+  const ext = extension(args.ext === undefined ? {} : args.ext, 'ext')
+  // The parties a message carries for display: its sender is who signed in, under their own
+  // profile, whatever it claims.
+  if (isRec(ext.target) && isRec(ext.target.from)) {
+    const { user_id, ...profile } = profileOf(sender)
+    const claimed = ext.target.from
+    ext.target = { ...ext.target, from: { ...claimed, ...profile, ...(claimed.user_id === undefined ? {} : { user_id }), easemob_id: from } }
+  }
   const size = isRec(args.size) ? { width: finite(args.size.width) ?? 0, height: finite(args.size.height) ?? 0 } : undefined
   const message: WireMessage = {
     id: text(args.id, LIMITS.id, 'id') || randomBytes(8).toString('hex'),
@@ -82,7 +110,7 @@ function delivered(args: Rec, from: string): WireMessage {
     addr: text(args.addr, 500, 'addr'),
     buildingName: text(args.buildingName, 500, 'buildingName'),
     customEvent: text(args.customEvent, 64, 'customEvent'),
-    customExts: isRec(args.customExts) ? args.customExts : undefined,
+    customExts: args.customExts === undefined ? undefined : extension(args.customExts, 'customExts'),
   }
   return JSON.parse(JSON.stringify(message)) as WireMessage
 }
@@ -95,34 +123,60 @@ export interface Relay {
   groups: DemoImGroup[]
 }
 
-export function createRelay(users: () => DemoUser[]): Relay {
+export interface RelayOptions {
+  /**
+   * The user's app sign-in era while their app session lives (see Sessions.era). A messaging
+   * token is good exactly as long as the era it was issued in, so a session that ended (a
+   * password reset, its lifetime) also ends the messaging sign-in, and the app meets the ended
+   * session on its own 401 road rather than as a messaging error.
+   */
+  sessionEra?(user: DemoUser): number | undefined
+}
+
+export function createRelay(users: () => DemoUser[], options: RelayOptions = {}): Relay {
+  const sessionEra = options.sessionEra ?? (() => 0)
   const groups = seedGroups()
   const friends = new Map<string, Set<string>>()
   for (const [a, b] of seedFriends()) {
     for (const [x, y] of [[a, b], [b, a]]) friends.set(x, (friends.get(x) ?? new Set()).add(y))
   }
-  const tokens = new Map<string, string>()
+  const tokens = new Map<string, { name: string; era: number | undefined }>()
   const online = new Map<string, Link>()
-  const waiting = new Map<string, string[]>()
 
   const findUser = (name: unknown) => users().find((u) => lower(u.easemob_username) === lower(name) && lower(name) !== '')
   const group = (id: unknown) => groups.find((g) => g.id === String(id ?? ''))
   const inGroup = (g: DemoImGroup, name: string) => g.owner === name || g.admins.includes(name) || g.members.includes(name)
   const everyone = (g: DemoImGroup) => [...new Set([g.owner, ...g.admins, ...g.members])]
 
+  /** The messaging name a token signs in, while the app session it was issued under lives. */
+  function userOfToken(token: unknown): string | undefined {
+    const held = typeof token === 'string' ? tokens.get(token) : undefined
+    const user = held && findUser(held.name)
+    if (!held || !user) return undefined
+    const era = sessionEra(user)
+    if (era !== undefined && era === held.era) return held.name
+    tokens.delete(token as string)
+    return undefined
+  }
+
   function issue(name: string): string {
     const token = randomBytes(24).toString('hex')
-    tokens.set(token, name)
+    const user = findUser(name)
+    tokens.set(token, { name, era: user && sessionEra(user) })
     return token
   }
+
+  /** Kept for a user who is offline, newest last; the oldest go first past either bound. */
+  const waiting = new Map<string, { frames: string[]; bytes: number }>()
 
   function deliver(name: string, frame: Frame): void {
     const text = JSON.stringify(frame)
     const link = online.get(name)
     if (link) return link.send(text)
-    const queue = waiting.get(name) ?? []
-    queue.push(text)
-    if (queue.length > LIMITS.offline) queue.shift()
+    const queue = waiting.get(name) ?? { frames: [], bytes: 0 }
+    queue.frames.push(text)
+    queue.bytes += Buffer.byteLength(text)
+    while (queue.frames.length > LIMITS.offline || queue.bytes > LIMITS.offlineBytes) queue.bytes -= Buffer.byteLength(queue.frames.shift()!)
     waiting.set(name, queue)
   }
 
@@ -145,7 +199,8 @@ export function createRelay(users: () => DemoUser[]): Relay {
         const name = lower(args.user)
         let token: string | undefined
         if (args.pwd !== undefined) token = tokenByPassword(name, args.pwd)
-        else if (typeof args.accessToken === 'string' && tokens.get(args.accessToken) === name && findUser(name)) token = args.accessToken
+        // A token sign-in answers a fresh token, which the app keeps for its next start.
+        else if (userOfToken(args.accessToken) === name) token = issue(name)
         if (!token) {
           if (++failedLogins >= LIMITS.failedLogins) queueMicrotask(() => link.close(1008))
           throw new Failure(401, 'invalid_grant', '用户名或密码错误')
@@ -158,7 +213,7 @@ export function createRelay(users: () => DemoUser[]): Relay {
         online.set(me, link)
         // Kept messages follow the answer.
         queueMicrotask(() => {
-          const queue = waiting.get(me) ?? []
+          const queue = waiting.get(me)?.frames ?? []
           waiting.delete(me)
           for (const frame of queue) link.send(frame)
         })
@@ -170,7 +225,9 @@ export function createRelay(users: () => DemoUser[]): Relay {
           if (findUser(to)) deliver(to, { push: 'read', data: { mid: String(text(args.mid, LIMITS.id, 'mid') ?? ''), from: me, to } })
           return {}
         }
-        const message = delivered(args, me)
+        const sender = findUser(me)
+        if (!sender) throw new Failure(401, 'unauthorized', '请先登录')
+        const message = delivered(args, sender)
         if (message.chatType === 'chat') {
           message.to = lower(message.to)
           if (!findUser(message.to)) throw new Failure(404, 'user_not_found', '用户不存在')
@@ -229,7 +286,7 @@ export function createRelay(users: () => DemoUser[]): Relay {
         for (const name of names) {
           const user = findUser(name)
           if (!user) continue
-          const all: Rec = { avatar: user.avatar ?? '', nickname: user.nickname ?? '', user_id: String(user.id) }
+          const all: Rec = profileOf(user)
           data[String(name)] = Object.fromEntries(fields.map((f: string) => [f, all[f]]))
         }
         return { data }
@@ -274,5 +331,5 @@ export function createRelay(users: () => DemoUser[]): Relay {
     }
   }
 
-  return { connect, tokenByPassword, userOfToken: (token) => tokens.get(token), groups }
+  return { connect, tokenByPassword, userOfToken, groups }
 }

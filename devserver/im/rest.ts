@@ -22,19 +22,23 @@ export function createImRest(relay: Relay, options: RestOptions = {}) {
   const files = new Map<string, { bytes: Buffer; type: string }>()
 
   async function token(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readBody(req, 64 * 1024)
     let fields: Record<string, unknown> = {}
-    if (String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-      try {
-        fields = JSON.parse(body.toString('utf8')) ?? {}
-      } catch {
-        fields = {}
-      }
-    } else fields = (await parseForm(req.headers['content-type'], body)).fields
+    try {
+      const body = await readBody(req, 64 * 1024)
+      if (String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+        try {
+          fields = JSON.parse(body.toString('utf8')) ?? {}
+        } catch {
+          fields = {}
+        }
+      } else fields = (await parseForm(req.headers['content-type'], body)).fields
+    } catch (err) {
+      return sendJson(res, err instanceof BodyTooLarge ? 413 : 400, { error: 'bad_request', error_description: 'the request could not be read' })
+    }
     if (fields.grant_type !== 'password') return sendJson(res, 400, { error: 'unsupported_grant_type', error_description: 'grant_type must be password' })
     const access = relay.tokenByPassword(fields.username, fields.password)
     if (!access) return sendJson(res, 401, { error: 'invalid_grant', error_description: '用户名或密码错误' })
-    sendJson(res, 200, { access_token: access, expires_in: 86400, user: { username: relay.userOfToken(access) } })
+    sendJson(res, 200, { access_token: access, expires_in: 86400, user: { username: String(fields.username).toLowerCase() } })
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse, base: string): Promise<void> {

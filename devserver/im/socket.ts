@@ -3,17 +3,19 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
-import { isLoopback } from '../http'
+import { fromOwnOrigin, isLoopback } from '../http'
 import type { Relay } from './relay'
 
 export const SOCKET_PATH = '/im/socket'
 
-/** Only pages of the same host may open the socket, so another site cannot act for a signed-in user. */
-function sameOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin
-  if (!origin) return true
+/**
+ * The socket answers only when reached by a loopback name, so a page of another site whose name
+ * was rebound to this machine is not taken for one of ours.
+ */
+function loopbackHost(req: IncomingMessage): boolean {
   try {
-    return new URL(origin).host === req.headers.host
+    const name = new URL('http://' + String(req.headers.host ?? '')).hostname
+    return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name)
   } catch {
     return false
   }
@@ -28,7 +30,8 @@ export function attachImSocket(server: UpgradingServer, relay: Relay): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://localhost').pathname !== SOCKET_PATH) return
-    if (!isLoopback(req) || !sameOrigin(req)) {
+    // Only pages of the same host may open the socket, so another site cannot act for a signed-in user.
+    if (!isLoopback(req) || !loopbackHost(req) || !fromOwnOrigin(req)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       return
     }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedPicture } from './pictures'
 import { SHOP_GROUP_ID } from './groups'
-import { demoPassword, hashPassword } from '../password'
+import { demoPassword, seedPasswordHash } from '../password'
 
 export interface DemoUser {
   id: number
@@ -36,9 +36,11 @@ export function seedUsers(): DemoUser[] {
     easemob_username: 'mq' + String(id).padStart(6, '0'),
     easemob_password: randomBytes(12).toString('hex'),
     easemob_shop_id: id === 1 ? SHOP_GROUP_ID : '',
-    password_hash: hashPassword(demoPassword()),
+    password_hash: seedPasswordHash(demoPassword()),
     level: levels[id - 1] ?? 1,
     public_level: 1,
     available_money: balances[id - 1] ?? '0.00',
+    // 阿福爱喵 moderates 上海市: the charity home and the review of its items know her.
+    ...(id === 3 ? { is_moderator: 1, moderator_urban: '上海市' } : {}),
   }))
 }

@@ -4,7 +4,7 @@
 import { frame } from '@/frame'
 import { ui } from '@/frame/ui'
 import { settings } from '@/settings'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/kit/fields'
 import type { ApiResponse } from './records'
 
 /** The object the client reads the session from, at every request. */

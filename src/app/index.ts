@@ -1,78 +1,89 @@
-// The app object: the AppState, globalData and the launch and show hooks.
+// The app object: the AppState, globalData and the launch and show hooks. What the hooks run is
+// loaded on demand, so the first page is drawn without the messaging client or the version check.
 
 import { createAppState, type AppStore } from './state'
 import { createGlobalData, type ConnWrapper, type GlobalData } from './global-data'
 import { platform } from '@/platform'
 import type { OpenOptions } from '@/platform/im'
-import { checkVers, upDateApp } from './version-check'
-import { im } from './im/client'
-import { eventBus } from './im/event-bus'
-import { createImListeners, recountUnread } from './im/listeners'
-import { loginIM } from './im/login'
+import type { im } from './launch'
 
 export interface AppObject {
   state: AppStore['state']
   commitState: AppStore['commitState']
   globalData: GlobalData
   api?: unknown
-  onLaunch(): void
-  onShow(): void
+  /** Resolves once the launch hook's body has run (listeners in place). */
+  onLaunch(): Promise<void>
+  /** Resolves once the version check has run. */
+  onShow(): Promise<void>
   onHide(): void
-  checkVers(): void
+  checkVers(): Promise<void>
   upDateApp(url: string): void
   loginIM(): void
 }
 
-/** The events after which the unread count is taken again; "em.chat.audio.fileLoaded" is subscribed twice, so it recounts twice. */
-export const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
+export interface AppObjectOptions {
+  /** The launch hook's body waits for this: start-up resolves it once the first page is drawn. */
+  afterFirstDraw?: Promise<void>
+}
 
-function connWrapper(): ConnWrapper {
+type ImClient = typeof im
+
+let current: AppObject | null = null
+
+export function createAppObject(store: AppStore = createAppState(platform.storage), options: AppObjectOptions = {}): AppObject {
+  let launching: Promise<void> | null = null
+  let client: ImClient | null = null
+
+  /** The messaging client once the launch hook has registered every listener. */
+  const messaging = (): Promise<ImClient> => (launching ?? app.onLaunch()).then(() => client!)
+
   const conn: ConnWrapper = {
     closed: false,
     curOpenOpt: {},
     open(options) {
       const { pwd: _pwd, accessToken: _token, ...kept } = options
       conn.curOpenOpt = kept
-      im.conn.open(options as OpenOptions)
       conn.closed = false
+      // A sign-in before launch has finished waits, so its connection has every listener.
+      if (client) client.conn.open(options as OpenOptions)
+      else void messaging().then((im) => im.conn.open(options as OpenOptions))
     },
   }
-  return conn
-}
+  const globalData = createGlobalData(conn)
 
-function prependLaunchTime(): void {
-  const logs = platform.storage.get('logs')
-  platform.storage.set('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])])
-}
-
-let current: AppObject | null = null
-
-export function createAppObject(store: AppStore = createAppState(platform.storage)): AppObject {
-  const globalData = createGlobalData(connWrapper())
   const app: AppObject = {
     state: store.state,
     commitState: store.commitState,
     globalData,
-    // Everything is registered in this one turn, before the login started first can answer.
     onLaunch() {
-      app.loginIM()
-      prependLaunchTime()
-      for (const name of RECOUNT_EVENTS) eventBus.on(name, () => recountUnread(app))
-      im.conn.listen(createImListeners(app))
-      globalData.checkIsIPhoneX()
+      launching ??= (async () => {
+        await options.afterFirstDraw
+        const body = await import('./launch')
+        client = body.im
+        body.launch(app)
+      })().catch((error) => console.error('[app] the launch hook failed', error))
+      return launching
     },
-    onShow() {
-      app.checkVers()
+    // The version check follows the launch hook, however long its loading takes.
+    async onShow() {
+      await launching
+      try {
+        await app.checkVers()
+      } catch (error) {
+        console.error('[app] the version check failed', error)
+      }
     },
     onHide() {},
-    checkVers() {
-      checkVers(app)
+    async checkVers() {
+      const { checkVers } = await import('./version-check')
+      await checkVers(app)
     },
     upDateApp(url) {
-      upDateApp(app, url)
+      void import('./version-check').then(({ upDateApp }) => upDateApp(app, url))
     },
     loginIM() {
-      loginIM(app)
+      void import('./im/login').then(({ loginIM }) => loginIM(app))
     },
   }
   current = app

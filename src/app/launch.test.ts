@@ -5,7 +5,7 @@ import { ImConnection, ImMessage, installImTransport, memoryTransport } from '@/
 import { setSystemInfo } from '@/frame/system'
 import { tabBarApi, tabBarMarks } from '@/frame/tab-bar'
 import type { Relay } from '../../devserver/im/relay'
-import { linkTestRelay } from '@/platform/im/test-relay'
+import { linkTestRelay } from '../../test/im-relay'
 import { createAppObject } from './index'
 import { createAppState } from './state'
 import { im } from './im/client'
@@ -34,7 +34,7 @@ afterEach(() => {
 })
 
 describe('the launch hook', () => {
-  it('logs in first, then notes the launch, subscribes, listens and checks the model, all in one turn', () => {
+  it('logs in first, then notes the launch, subscribes, listens and checks the model, all in one turn', async () => {
     const app = makeApp({ im_access_token: 'tok', user: { easemob_username: 'MQ000001' } })
     const order: string[] = []
     vi.spyOn(im.conn, 'open').mockImplementation((options) => void order.push('open ' + options.user))
@@ -46,7 +46,7 @@ describe('the launch hook', () => {
     vi.spyOn(eventBus, 'on').mockImplementation((name) => void order.push('on ' + name))
     vi.spyOn(im.conn, 'listen').mockImplementation(() => void order.push('listen'))
     vi.spyOn(app.globalData, 'checkIsIPhoneX').mockImplementation(() => void order.push('iPhone X'))
-    app.onLaunch()
+    await app.onLaunch()
     expect(order).toEqual([
       'open mq000001',
       'store logs',
@@ -63,20 +63,20 @@ describe('the launch hook', () => {
     expect(platform.storage.get<number[]>('logs')).toHaveLength(2)
   })
 
-  it('opens nothing without a messaging token', () => {
+  it('opens nothing without a messaging token', async () => {
     const app = makeApp({ user: { easemob_username: 'mq000001' } })
     const open = vi.spyOn(im.conn, 'open')
-    app.onLaunch()
+    await app.onLaunch()
     expect(open).not.toHaveBeenCalled()
   })
 
   it.each([
     ['iPhone XS Max', true],
     ['iPhone 11', false],
-  ])('model %s sets isIPX %s', (model, flag) => {
+  ])('model %s sets isIPX %s', async (model, flag) => {
     setSystemInfo({ model })
     const app = makeApp({})
-    app.onLaunch()
+    await app.onLaunch()
     expect(app.globalData.isIPX).toBe(flag)
   })
 })
@@ -85,9 +85,11 @@ describe('the launch login against the relay', () => {
   it('signs in lower-cased, keeps the name and the answered token, and files what arrives under the lower-cased key', async () => {
     const token = relay.tokenByPassword('mq000001', 'secret-1')!
     const app = makeApp({ im_access_token: token, user: { easemob_username: 'MQ000001', easemob_password: 'secret-1' } })
-    app.onLaunch()
+    await app.onLaunch()
     await vi.waitFor(() => expect(platform.storage.get('myUsername')).toBe('mq000001'))
-    expect(app.state.im_access_token).toBe(token)
+    // The token sign-in answers a fresh token, and that is the one kept for the next start.
+    await vi.waitFor(() => expect(app.state.im_access_token).not.toBe(token))
+    expect(relay.userOfToken(app.state.im_access_token)).toBe('mq000001')
     expect(app.globalData.conn.curOpenOpt).toMatchObject({ user: 'mq000001' })
     expect(JSON.stringify(app.globalData.conn.curOpenOpt)).not.toContain(token)
 
@@ -109,7 +111,7 @@ describe('the launch login against the relay', () => {
     const app = makeApp({ im_access_token: 'stale', user: { easemob_username: 'mq000001' } })
     const tokenErr = vi.fn()
     eventBus.on('em.error.tokenErr', tokenErr)
-    app.onLaunch()
+    await app.onLaunch()
     await vi.waitFor(() => expect(tokenErr).toHaveBeenCalled())
     eventBus.off('em.error.tokenErr', tokenErr)
     expect(app.state.im_access_token).toBe('stale')
@@ -118,7 +120,7 @@ describe('the launch login against the relay', () => {
 
   it('the password login of the sign-in page works through the wrapper', async () => {
     const app = makeApp({})
-    app.onLaunch()
+    await app.onLaunch()
     const answer = await new Promise<any>((resolve, reject) => app.globalData.conn.open({ user: 'mq000003', pwd: 'secret-3', appKey: im.config.appkey, success: resolve, error: reject }))
     expect(answer.user.username).toBe('mq000003')
     expect(app.globalData.conn.closed).toBe(false)
@@ -127,7 +129,7 @@ describe('the launch login against the relay', () => {
 
   it('treats joining a group the user is already in as joined', async () => {
     const app = makeApp({})
-    app.onLaunch()
+    await app.onLaunch()
     await new Promise((resolve) => app.globalData.conn.open({ user: 'mq000002', pwd: 'secret-2', success: resolve }))
     await expect(joinImGroup(relay.groups[0].id)).resolves.toBeUndefined()
     await expect(joinImGroup('no-such-group')).rejects.toMatchObject({ statusCode: 404 })
@@ -144,9 +146,37 @@ describe('a closed connection', () => {
       }),
     )
     const app = makeApp({})
-    app.onLaunch()
+    await app.onLaunch()
     await new Promise((resolve) => app.globalData.conn.open({ user: 'mq000002', pwd: 'secret-2', success: resolve }))
     hangUp()
     await vi.waitFor(() => expect(app.globalData.conn.closed).toBe(true))
+  })
+})
+
+describe('loading the launch hook after the first page is drawn', () => {
+  it('runs nothing before the draw; a sign-in meanwhile opens its connection only after every listener, and the show hook follows the launch', async () => {
+    const storage = memoryStorage({ logs: [1] })
+    installPlatform({ storage })
+    let drawn: () => void = () => undefined
+    const app = createAppObject(createAppState(storage), { afterFirstDraw: new Promise<void>((resolve) => (drawn = resolve)) })
+    const order: string[] = []
+    vi.spyOn(im.conn, 'open').mockImplementation((options) => void order.push('open ' + options.user))
+    vi.spyOn(im.conn, 'listen').mockImplementation(() => void order.push('listen'))
+    vi.spyOn(app, 'checkVers').mockImplementation(async () => void order.push('version check'))
+
+    const launched = app.onLaunch()
+    const shown = app.onShow()
+    app.globalData.conn.open({ user: 'mq000003', pwd: 'secret-3' })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(order).toEqual([])
+    expect(platform.storage.get('logs')).toEqual([1])
+
+    drawn()
+    await Promise.all([launched, shown])
+    await vi.waitFor(() => expect(order).toHaveLength(3))
+    expect(order).toContain('version check')
+    expect(order.indexOf('listen')).toBeLessThan(order.indexOf('open mq000003'))
+    expect(order.indexOf('listen')).toBeLessThan(order.indexOf('version check'))
+    expect(platform.storage.get<number[]>('logs')).toHaveLength(2)
   })
 })

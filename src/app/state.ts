@@ -3,9 +3,7 @@
 import { reactive, readonly } from 'vue'
 import type { StorageService } from '@/platform/storage'
 import { settings } from '@/settings'
-import { isRecord } from '@/common/guards'
-
-type Rec = Record<string, any>
+import { isRecord, type Rec } from '@/kit/fields'
 
 export interface AppState {
   token: string

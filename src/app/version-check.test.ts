@@ -107,10 +107,8 @@ describe('checkVers', () => {
   it('runs at every show: each return to the foreground offers once', async () => {
     const { rec, app } = start({ modalAnswers: [true, true] })
     vi.spyOn(app, 'upDateApp').mockImplementation(() => undefined)
-    app.onShow()
-    await flushPromises()
-    app.onShow()
-    await flushPromises()
+    await app.onShow()
+    await app.onShow()
     expect(rec.modals).toHaveLength(2)
   })
 
@@ -131,9 +129,9 @@ describe('checkVers', () => {
         return new Promise((resolve) => (answer = resolve))
       },
     })
-    app.onShow()
+    void app.onShow()
     await flushPromises()
-    app.onShow()
+    void app.onShow()
     await flushPromises()
     expect(shown).toEqual(['更新提示'])
     answer({ confirm: false, cancel: true })

@@ -5,13 +5,12 @@ import { getSystemInfo, ui } from '@/frame'
 import { platform } from '@/platform'
 import { isHttpsAddress } from '@/platform/app-update'
 import { settings } from '@/settings'
+import { text } from '@/kit/fields'
 import type { AppObject } from './index'
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function errMsgOf(err: unknown): string {
   const e = err as { errMsg?: unknown; message?: unknown } | null
-  return asText(e?.errMsg) || asText(e?.message)
+  return text(e?.errMsg) || text(e?.message)
 }
 
 /** Apps whose offer is on screen: a return to the foreground does not stack a second one. */
@@ -26,8 +25,8 @@ export async function checkVers(app: AppObject): Promise<void> {
     // The client has shown the refusal already.
     return
   }
-  const newversion = asText(data?.newversion)
-  const downloadurl = asText(data?.downloadurl)
+  const newversion = text(data?.newversion)
+  const downloadurl = text(data?.downloadurl)
   if (!newversion || newversion === app.state.skipped_version || newversion === installed || !downloadurl) return
   if (offering.has(app)) return
   offering.add(app)
@@ -40,14 +39,19 @@ export async function checkVers(app: AppObject): Promise<void> {
   }
 }
 
-export async function upDateApp(_app: AppObject, url: string): Promise<void> {
+export interface UpdateOptions {
+  /** The settings page only logs a store page that would not open. */
+  quietStoreFailure?: boolean
+}
+
+export async function upDateApp(_app: AppObject, url: string, options: UpdateOptions = {}): Promise<void> {
   const system = getSystemInfo().platform
   if (system === 'ios') {
     try {
       await platform.phone.openURL(settings.appStoreUrl)
     } catch (err) {
       const message = errMsgOf(err)
-      ui.showToast({ title: message })
+      if (!options.quietStoreFailure) ui.showToast({ title: message })
       console.error('Open system default browser failed: ' + message)
     }
     return
@@ -78,7 +82,7 @@ export async function upDateApp(_app: AppObject, url: string): Promise<void> {
     await platform.appUpdate.install(download.filePath, { force: true })
   } catch (err) {
     const failure = err as { code?: unknown; message?: unknown } | null
-    ui.showToast({ title: '安装wgt文件失败[' + asText(failure?.code) + ']：' + asText(failure?.message) })
+    ui.showToast({ title: '安装wgt文件失败[' + text(failure?.code) + ']：' + text(failure?.message) })
     return
   }
   platform.appUpdate.restart()

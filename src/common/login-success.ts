@@ -3,21 +3,21 @@
 import { getApp } from '@/app'
 import { frame, ui } from '@/frame'
 import { platform } from '@/platform'
+import { isRecord, text } from '@/kit/fields'
 import { imConfig } from '@/app/im/config'
 import { MY_USERNAME } from '@/app/im/keys'
 import type { ApiResponse } from '@/api'
+import { tabPages } from '@/page-table'
 import type { SignInData, UserRecord } from '@/api/records/user'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = '/' + tabPages[0]
 const NO_SESSION_TEXT = '网络异常'
 const NO_IM_ACCOUNT_TEXT = '环信账号异常'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The user record of a sign-in answer, when it carries a session token. */
 export function signedInUser(res: ApiResponse<SignInData> | null | undefined): UserRecord | null {
   const userinfo = res?.data?.userinfo
-  if (typeof userinfo !== 'object' || userinfo === null || Array.isArray(userinfo)) return null
+  if (!isRecord(userinfo)) return null
   return text(userinfo.token) ? userinfo : null
 }
 

@@ -5,12 +5,10 @@ import type { App, ComponentPublicInstance } from 'vue'
 import { frame, ui } from '@/frame'
 import type { AppState, AppStore, StateKey } from '@/app/state'
 import type { Api } from '@/api'
+import { tabPages } from '@/page-table'
+import type { Rec } from '@/kit/fields'
 
 const UNSAFE_PARTS = new Set(['__proto__', 'prototype', 'constructor'])
-
-const TAB_PAGES = ['pages/index/index', 'pages/diary/index', 'pages/message/index', 'pages/mine/index']
-
-type Rec = Record<string, any>
 
 /** Writes members of the caller's own data by dotted paths, creating missing records on the way. */
 export function setData(this: ComponentPublicInstance, record: Rec, callback?: () => void): void {
@@ -36,7 +34,7 @@ export function setData(this: ComponentPublicInstance, record: Rec, callback?: (
 
 export function isTabAddress(url: string): boolean {
   const path = String(url ?? '').split('?')[0].replace(/^\/+/, '')
-  return TAB_PAGES.includes(path)
+  return tabPages.includes(path)
 }
 
 export function switchTabPage(url: string): void {

@@ -1,13 +1,14 @@
 // The UI presenter drawn with vant.
 
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { UiPresenter } from './ui'
 
 /** The action sheet is drawn by the frame host from this record. */
 export const actionSheetState = reactive({
+  /** Set at the first sheet: the frame host loads the sheet then, not with the first page. */
+  used: false,
   show: false,
   items: [] as string[],
   settle: null as null | ((index: number | null) => void),
@@ -55,6 +56,8 @@ export function vantPresenter(): UiPresenter {
       toast = null
     },
     async modal(o) {
+      // Dialogs load with their first use, not with the first page.
+      const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       try {
         await showDialog({
           title: o.title,
@@ -62,7 +65,7 @@ export function vantPresenter(): UiPresenter {
           showCancelButton: o.showCancel,
           cancelButtonText: o.cancelText,
           confirmButtonText: o.confirmText,
-          confirmButtonColor: '#20C87B',
+          confirmButtonColor: 'var(--mq-green)',
         })
         return { confirm: true, cancel: false }
       } catch {
@@ -81,6 +84,7 @@ export function vantPresenter(): UiPresenter {
       actionSheetState.settle?.(null)
       return new Promise<number>((resolve, reject) => {
         actionSheetState.items = itemList
+        actionSheetState.used = true
         actionSheetState.show = true
         actionSheetState.settle = (index) => {
           actionSheetState.show = false

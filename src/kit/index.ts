@@ -1,10 +1,7 @@
 // The control kit: vant's components are imported where used; this installs the shared
-// services the kit brings (toasts, modals, loading, action sheet, preview, clipboard).
+// services the kit brings (toasts, modals, loading, action sheet, preview, clipboard) and
+// exports our own controls beyond vant.
 
-import type { App } from 'vue'
-import { setUiPresenter } from '@/frame/ui'
-import { vantPresenter } from '@/frame/vant-ui'
-
-export function installKit(_app: App): void {
-  setUiPresenter(vantPresenter())
-}
+export { PagedList, type PagedListProps, type PagedListExpose } from './paged-list'
+export { PageBar, type PageBarProps, type PageBarExpose } from './page-bar'
+export { installKit } from './install'

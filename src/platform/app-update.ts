@@ -1,8 +1,9 @@
 // The installed version, and downloading, installing and restarting. Packages are fetched only
 // over https: a package from a plain address could have been swapped on the way.
 
-import { appInfo } from '@/page-table'
-import { webUpload, type UploadService } from './upload'
+import { appInfo } from '@/app-info'
+import type { UploadService } from './upload'
+import { lazySlot } from './lazy-slot'
 
 export interface AppVersion {
   version: string
@@ -37,7 +38,7 @@ export function isHttpsAddress(url: unknown): url is string {
   }
 }
 
-export function webAppUpdate(upload: UploadService = webUpload()): AppUpdateService {
+export function webAppUpdate(upload: UploadService = lazySlot(() => import('./upload').then((m) => m.webUpload()), ['uploadFile', 'downloadFile'])): AppUpdateService {
   return {
     appInfo: () => ({ version: appInfo.versionName, versionCode: appInfo.versionCode }),
     async downloadPackage(url, timeout) {

@@ -1,23 +1,27 @@
 // The registry of phone services. Code asks `platform.<service>`; tests swap services with
-// installPlatform({ location: fake }). Heavy implementations load their libraries lazily
-// inside their methods so the registry stays small in the first chunk.
+// installPlatform({ location: fake }). Services that only answer promises sit in lazy slots and
+// load with their first call, so the registry stays small in the first chunk.
 
-import { memoryStorage, webStorage, type StorageService } from './storage'
-import { webUpload, type UploadService } from './upload'
-import { webCredentials, type CredentialService } from './credentials'
+import { keyValueStore, type KeyValueStore, type StorageService } from './storage'
+import { browserDurableStore } from './storage-indexeddb'
+import { lazySlot } from './lazy-slot'
+
+export { preloadSlots } from './lazy-slot'
+import type { UploadService } from './upload'
+import type { CredentialService } from './credentials'
 import { webOneClickLogin, type OneClickLoginService } from './one-click-login'
-import { webShare, type ShareService } from './share'
-import { webLocation, type LocationService } from './location'
+import type { ShareService } from './share'
+import type { LocationService } from './location'
 import { webPermissions, type PermissionService } from './permissions'
-import { webMedia, type MediaService } from './media'
+import type { MediaService } from './media'
 import { webAudio, type AudioService } from './audio'
-import { webPayment, type PaymentService } from './payment'
-import { webWechatAuth, type WechatAuthService } from './wechat-auth'
-import { webScanner, type ScannerService } from './scanner'
-import { webPhone, type PhoneService } from './phone'
-import { webMap, type MapService } from './map'
+import type { PaymentService } from './payment'
+import type { WechatAuthService } from './wechat-auth'
+import type { ScannerService } from './scanner'
+import type { PhoneService } from './phone'
+import type { MapService } from './map'
 import { webAppUpdate, type AppUpdateService } from './app-update'
-import { webSnapshot, type SnapshotService } from './snapshot'
+import type { SnapshotService } from './snapshot'
 
 export interface Platform {
   storage: StorageService
@@ -38,32 +42,39 @@ export interface Platform {
   snapshot: SnapshotService
 }
 
-function defaultStorage(): StorageService {
+function defaultStorage(): KeyValueStore {
   try {
-    if (typeof window !== 'undefined' && window.localStorage) return webStorage()
+    if (typeof window !== 'undefined' && window.localStorage) return keyValueStore({ backing: window.localStorage, durable: browserDurableStore() })
   } catch {
-    // Private modes may refuse localStorage; keep the session in memory then.
+    // Private modes may refuse localStorage; IndexedDB alone, or memory for the session, then.
   }
-  return memoryStorage()
+  return keyValueStore({ durable: browserDurableStore() })
 }
 
+const startStorage = defaultStorage()
+
+let loading: Promise<void> | null = null
+
+/** Fills the store from IndexedDB, once; start-up waits for it before anything reads a key. */
+export const storageLoaded = (): Promise<void> => (loading ??= startStorage.load())
+
 export const platform: Platform = {
-  storage: defaultStorage(),
-  upload: webUpload(),
-  credentials: webCredentials(),
+  storage: startStorage,
+  upload: lazySlot(() => import('./upload').then((m) => m.webUpload()), ['uploadFile', 'downloadFile']),
+  credentials: lazySlot(() => import('./credentials').then((m) => m.webCredentials()), ['load', 'save', 'remove']),
   oneClickLogin: webOneClickLogin(),
-  share: webShare(),
-  location: webLocation(),
+  share: lazySlot(() => import('./share').then((m) => m.webShare()), ['shareWebPage']),
+  location: lazySlot(() => import('./location').then((m) => m.webLocation()), ['getLocation']),
   permissions: webPermissions(),
-  media: webMedia(),
+  media: lazySlot(() => import('./media').then((m) => m.webMedia()), ['chooseImage', 'chooseVideo', 'getImageInfo', 'saveImageToPhotosAlbum']),
   audio: webAudio(),
-  payment: webPayment(),
-  wechatAuth: webWechatAuth(),
-  scanner: webScanner(),
-  phone: webPhone(),
-  map: webMap(),
+  payment: lazySlot(() => import('./payment').then((m) => m.webPayment()), ['requestPayment']),
+  wechatAuth: lazySlot(() => import('./wechat-auth').then((m) => m.webWechatAuth()), ['authorize']),
+  scanner: lazySlot(() => import('./scanner').then((m) => m.webScanner()), ['scanCode']),
+  phone: lazySlot(() => import('./phone').then((m) => m.webPhone()), ['makePhoneCall', 'openURL']),
+  map: lazySlot(() => import('./map').then((m) => m.webMap()), ['chooseLocation', 'openLocation']),
   appUpdate: webAppUpdate(),
-  snapshot: webSnapshot(),
+  snapshot: lazySlot(() => import('./snapshot').then((m) => m.webSnapshot()), ['elementToPng', 'dataUrlToFile']),
 }
 
 export function installPlatform(services: Partial<Platform>): void {

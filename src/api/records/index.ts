@@ -6,3 +6,11 @@ export interface ApiResponse<T = any> {
   msg: string
   data: T
 }
+
+export * from './pet'
+export * from './shop'
+export * from './philanthropy'
+export * from './content-type'
+export * from './diary'
+export * from './home'
+export * from './notice'

@@ -1,6 +1,6 @@
 // The parties of a chat, and the rule that every sent message carries both in `ext.target`.
 
-type Rec = Record<string, any>
+import { text, type Rec } from '@/kit/fields'
 
 export interface ChatParty {
   /** Messaging name, or the group id of a group or city room. */
@@ -18,8 +18,6 @@ export interface ChatTarget {
   from: ChatParty
   to: ChatParty | Rec
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The signed-in user as a party; `withUserId` false for the coupon announcement and the system note. */
 export function ownParty(user: Rec | '' | null | undefined, withUserId = true): ChatParty {

@@ -3,8 +3,7 @@
 import type { ChatTarget } from './chat-party'
 import { im } from './client'
 import { isGroupChatType } from './msg-type'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 export interface ChatRecord {
   info: { from: string; to: string }

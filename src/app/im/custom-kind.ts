@@ -1,6 +1,6 @@
 // The kinds of custom message, told apart in a fixed order: the first that matches wins.
 
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 export const ImCustomKind = {
   SYSTEM: 'system',

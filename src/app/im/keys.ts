@@ -2,6 +2,7 @@
 // user's own messaging name, which is always compared in lower case.
 
 import { platform } from '@/platform'
+import { list } from '@/kit/fields'
 import { isGroupChatType } from './msg-type'
 
 export const MY_USERNAME = 'myUsername'
@@ -42,6 +43,5 @@ export function isChatRecord(value: unknown): boolean {
 
 /** A stored list; anything that is not a list reads as no records. */
 export function readList<T = any>(key: string): T[] {
-  const value = platform.storage.get(key)
-  return Array.isArray(value) ? (value as T[]) : []
+  return list<T>(platform.storage.get(key))
 }

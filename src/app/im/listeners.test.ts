@@ -79,6 +79,22 @@ describe('recountUnread', () => {
     expect(app.globalData.unReadMessageNum).toBe(2)
   })
 
+  it('follows every change of the stored lists between recounts: values there before, removals, rewrites, a new store', () => {
+    installPlatform({ storage: memoryStorage({ myUsername: 'mq000001', mq000002mq000001: rec(3) }) })
+    recountUnread(app)
+    expect(app.globalData.unReadMessageNum).toBe(3)
+    platform.storage.set('mq000002mq000001', [...rec(1), { not: 'a record' }])
+    platform.storage.set('mq000003mq000001', rec(2))
+    recountUnread(app)
+    expect(app.globalData.unReadMessageNum).toBe(3)
+    platform.storage.remove('mq000003mq000001')
+    recountUnread(app)
+    expect(app.globalData.unReadMessageNum).toBe(1)
+    installPlatform({ storage: memoryStorage({ myUsername: 'mq000001', mq000002mq000001: rec(5) }) })
+    recountUnread(app)
+    expect(app.globalData.unReadMessageNum).toBe(5)
+  })
+
   it('counts nothing while no name is stored', () => {
     platform.storage.remove('myUsername')
     platform.storage.set('mq000002mq000001', rec(1))

@@ -7,11 +7,11 @@ import type { ImHandlers, Presence, ReceivedMessage } from '@/platform/im'
 import type { GlobalData } from '../global-data'
 import { im } from './client'
 import { eventBus } from './event-bus'
-import { LIST_GROUP, INFORM, isChatRecord, isUnreadKey, myUsername, readList } from './keys'
+import { LIST_GROUP, INFORM, isUnreadKey, myUsername } from './keys'
+import { chatRecordCount } from './unread-index'
 import { msgstorage } from './msgstorage'
 import { sendOptions } from './send-options'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 export interface ImApp {
   state: { user: Rec | '' }
@@ -24,7 +24,7 @@ export const MESSAGE_TAB = 2
 export function recountUnread(app: ImApp, message?: unknown): void {
   const own = myUsername()
   let sum = 0
-  for (const key of platform.storage.keys()) if (isUnreadKey(key, own)) sum += readList(key).filter(isChatRecord).length
+  for (const key of platform.storage.keys()) if (isUnreadKey(key, own)) sum += chatRecordCount(key)
   app.globalData.unReadMessageNum = sum
   eventBus.fire('em.unreadspot', message)
   if (sum > 0) frame.tabBar.showRedDot(MESSAGE_TAB)

@@ -7,8 +7,7 @@ import type { ReceivedMessage } from '@/platform/im'
 import { msgPackager, type ChatRecord, type PackableMessage } from './chat-record'
 import { INFORM, conversationIdOf, conversationKey, myUsername, readList } from './keys'
 import { im } from './client'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 export type NewChatMsgHandler = (record: ChatRecord, kind: string | undefined, list: ChatRecord[], key: string) => void
 

@@ -5,8 +5,7 @@ import { ossUrl } from '@/api'
 import { chatTarget, type ChatTarget } from './chat-party'
 import { im } from './client'
 import { imConfig } from './config'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 export interface SendContext {
   user: Rec | ''

@@ -4,8 +4,7 @@ import { installPlatform, platform } from '@/platform'
 import type { PermissionResult, PermissionService } from '@/platform/permissions'
 import type { LocationFix } from '@/platform/location'
 import { createLocationConsent, EXPLANATION, LOCATION_MESSAGE, type ConsentHost, type ConsentRule } from './consent'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/kit/fields'
 
 const FIX: LocationFix = { latitude: 35.104, longitude: 118.356, address: { province: '山东省', city: '临沂市', district: '兰山区', address: '', name: '' } }
 const HELD = { latitude: 39.9, longitude: 116.4, province: '北京市', city: '北京市' }

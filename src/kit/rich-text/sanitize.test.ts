@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { RichText, sanitizeHtml } from '.'
+import { expectIframeRefusals } from '../../../test/iframe-pages'
 
 /** What must never survive: script elements, event attributes, javascript: addresses. */
 function unsafeParts(markup: string): string[] {
@@ -16,6 +17,9 @@ function unsafeParts(markup: string): string[] {
   }
   return found
 }
+
+// Markup with an iframe meets the sanitiser, whose parsing document tries to load it.
+expectIframeRefusals()
 
 describe('sanitizeHtml', () => {
   it.each([

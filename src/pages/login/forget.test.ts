@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { openPage, type OpenOptions } from '../../../test/harness'
-import { tap, toastTitles } from './sign-in-driver'
+import { tap, toastTitles } from '../../../test/page-driver'
 
 const MOBILE = '13812345678'
 const filled = { mobile: MOBILE, smsCode: '123456', password1: 'secret1', password2: 'secret1' }

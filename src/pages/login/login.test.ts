@@ -6,7 +6,7 @@ import { memoryCredentials } from '@/platform/credentials'
 import type { AuthPageConfig, OneClickCallback, OneClickLoginService, OneClickResult } from '@/platform/one-click-login'
 import { settings } from '@/settings'
 import { openPage, type OpenOptions } from '../../../test/harness'
-import { control, tap, toastTitles, type } from './sign-in-driver'
+import { control, tap, toastTitles, type } from '../../../test/page-driver'
 
 const MOBILE = '13800000001'
 const userinfo = { id: 7, token: 'tok-7', nickname: '橘子', easemob_username: 'MQ000007', easemob_password: 'im-secret', invite_code: 'AB12CD' }
@@ -172,6 +172,24 @@ describe('pages/login/login: password and SMS-code login', () => {
     const opened = await openLogin()
     await tap(opened, link)
     expect(pushed).toHaveBeenCalledWith(url)
+  })
+})
+
+describe('pages/login/login: against the demo back end', () => {
+  it.each([
+    ['the demo password signs in with a working session', 'maoqiu2024', '登录成功', true],
+    ['a wrong password is refused and nothing is stored', 'wrong-password', '账号或密码错误', false],
+  ])('%s', async (_label, password, toast, signsIn) => {
+    const opened = await openLogin({ demo: true })
+    await type(opened, '输入电话号码', MOBILE)
+    await type(opened, '输入密码', password)
+    await opened.wrapper.find('.login__agreement').trigger('click')
+    await tap(opened, '登录')
+
+    expect(toastTitles(opened)).toContain(toast)
+    expect(opened.demo!.sessions.userIdOf(opened.state.token)).toBe(signsIn ? 1 : undefined)
+    if (signsIn) expect(opened.state.user).toMatchObject({ id: 1, mobile: MOBILE, nickname: '橘子的铲屎官' })
+    expect(opened.state.user).not.toHaveProperty('easemob_password')
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { platform } from '@/platform'
 import { openPage, type OpenOptions } from '../../../test/harness'
-import { tap, toastTitles, type } from './sign-in-driver'
+import { tap, toastTitles, type } from '../../../test/page-driver'
 
 const MOBILE = '13812345678'
 const userinfo = { id: 9, token: 'tok-9', easemob_username: 'MQ000009', easemob_password: 'im-secret', invite_code: 'NEW123' }

@@ -5,14 +5,14 @@ import { defineComponent, markRaw } from 'vue'
 import { api } from '@/api'
 import { ui } from '@/frame'
 import { createCodeTimer, type CodeTimer } from '@/kit/code-timer'
+import { record, text } from '@/kit/fields'
 import { isMobile } from '@/kit/validators'
 
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd'
 
 /** The `msg` of a refused answer; a transport failure has none. */
 export function messageOf(answer: unknown): string {
-  const msg = (answer as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
+  return text(record(answer).msg)
 }
 
 export interface CodeRequest {

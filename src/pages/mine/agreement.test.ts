@@ -27,7 +27,7 @@ describe('pages/mine/agreement', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '文档不存在', data: null }],
-    ['a record of the wrong shape', { code: 1, msg: '', data: { title: 5, content: ['x'] } }],
+    ['a record of the wrong shape', { code: 1, msg: '', data: { title: ['用户协议'], content: ['x'] } }],
     ['no record', { code: 1, msg: '', data: null }],
   ])('after %s leaves the title and the text empty', async (_label, answer) => {
     const opened = await openPage('pages/mine/agreement', { query: { type: '6' }, answers: { getAgreement: answer } })

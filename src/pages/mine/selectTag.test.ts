@@ -94,3 +94,17 @@ describe('pages/mine/selectTag', () => {
     expect(opened.wrapper.find('.van-nav-bar__arrow').exists()).toBe(false)
   })
 })
+
+describe('pages/mine/selectTag against the demo back end', () => {
+  it('draws the demo kinds and saves the chosen ones on the signed-in user', async () => {
+    vi.spyOn(frame, 'switchTab').mockResolvedValue(true)
+    const opened = await openPage('pages/mine/selectTag', { demo: { signedIn: '13900000002' } })
+    const tiles = opened.wrapper.findAll('.select-tag__tile')
+    expect(tiles.slice(0, 2).map((tile) => tile.text())).toEqual(['猫猫', '狗狗'])
+    await tiles[1].trigger('click')
+    await opened.wrapper.find('.select-tag__foot button').trigger('click')
+    await opened.flush()
+    expect(opened.toasts.map((toast) => toast.title)).toEqual(['标签设置成功'])
+    expect(opened.demo!.db.users.find((user) => user.mobile === '13900000002')?.tags).toBe('2')
+  })
+})

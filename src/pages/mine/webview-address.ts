@@ -2,6 +2,7 @@
 // banners) or as it is (a diary's link); the frame has decoded the query once either way.
 
 import type { PageQuery } from '@/frame'
+import { settings } from '@/settings'
 
 const SCHEME_ENCODED = /^[a-z][a-z\d+.-]*%3a/i
 
@@ -43,4 +44,28 @@ export function webAddressOf(query: PageQuery): string {
     return ''
   }
   return parsed.href
+}
+
+/** An outside site keeps its own origin, so its own storage and sign-in work as in a browser. */
+const OUTSIDE_RIGHTS = 'allow-scripts allow-same-origin allow-forms allow-popups'
+const OPAQUE_RIGHTS = 'allow-scripts allow-forms allow-popups'
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The sandbox of the frame that shows `address`. A document of the app's own origin (or of the
+ * web build's) would share the app's storage (the session, the messaging token), could lift its
+ * own sandbox and could start a second app that takes over the messaging connection: it runs as
+ * an opaque origin instead.
+ */
+export function frameSandbox(address: string): string {
+  const origin = originOf(address)
+  const own = [typeof location !== 'undefined' ? location.origin : '', originOf(settings.webBaseUrl)]
+  return origin && !own.includes(origin) ? OUTSIDE_RIGHTS : OPAQUE_RIGHTS
 }

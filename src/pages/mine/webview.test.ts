@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../test/harness'
 import { frame } from '@/frame'
+import { settings } from '@/settings'
+import { expectIframeRefusals } from '../../../test/iframe-pages'
 
 /** Opens the web-view page the way the app does: a push with the address as the caller writes it. */
 async function openWith(address: string) {
@@ -11,6 +13,9 @@ async function openWith(address: string) {
 }
 
 const plain = 'https://www.maoqiu.example/activity/summer?from=banner&id=7'
+
+// The web-view page draws an iframe.
+expectIframeRefusals()
 
 describe('pages/mine/webview', () => {
   it.each([
@@ -47,6 +52,19 @@ describe('pages/mine/webview', () => {
     expect(opened.route).toBe('pages/mine/webview')
     expect(opened.wrapper.find('iframe').exists()).toBe(false)
     expect(error.mock.calls.some((call) => String(call[0]).startsWith('[webview]'))).toBe(true)
+  })
+
+  it.each([
+    ['the app\'s own origin', () => location.origin + '/#/pages/index/index', false],
+    ['the web build', () => 'https://m.maoqiu.example/#/pages/diary/detailsShare?id=3', false],
+    ['an outside site', () => plain, true],
+  ])('frames %s with same-origin rights only when it is outside the app', async (_label, address, sameOrigin) => {
+    const webBase = settings.webBaseUrl
+    settings.webBaseUrl = 'https://m.maoqiu.example'
+    const { opened } = await openWith('/pages/mine/webview?url=' + encodeURIComponent(address())).finally(() => (settings.webBaseUrl = webBase))
+    const sandbox = opened.wrapper.find('iframe').attributes('sandbox') ?? ''
+    expect(sandbox.split(' ')).toContain('allow-scripts')
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(sameOrigin)
   })
 
   it('opened without url stays blank', async () => {

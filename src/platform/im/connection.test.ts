@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImConnection, type ImHandlers, type ReceivedMessage } from './connection'
 import { ImMessage } from './message'
-import { linkTestRelay } from './test-relay'
-import { installImTransport, webSocketTransport } from './transport'
+import { linkTestRelay } from '../../../test/im-relay'
+import { installImTransport, memoryTransport, webSocketTransport } from './transport'
+import { installPlatform, platform } from '@/platform'
+import { memoryStorage } from '@/platform/storage'
+import { createGlobalData } from '@/app/global-data'
+import { im } from '@/app/im/client'
+import { createImListeners } from '@/app/im/listeners'
 import type { Relay } from '../../../devserver/im/relay'
 
 const config = { xmppURL: 'ws://127.0.0.1/im/socket', apiURL: 'http://127.0.0.1/im', appkey: '1100000000000000#demo', autoReconnectNumMax: 2, autoReconnectInterval: 2, isAutoLogin: true }
@@ -39,14 +44,16 @@ function send(conn: ImConnection, kind: 'txt' | 'custom' | 'audio', options: Rec
 }
 
 describe('signing in', () => {
-  it('answers a token and the lower-cased name for the right password, and the token signs in again', async () => {
+  it('answers a token and the lower-cased name for the right password; the token signs in again and answers a fresh one', async () => {
     const { answer } = await signIn('MQ000001')
     expect(answer.user.username).toBe('mq000001')
     expect(answer.access_token).toMatch(/^[0-9a-f]{48}$/)
     const again = new ImConnection(config)
     opened.push(again)
     const second = await new Promise<any>((resolve) => again.open({ user: 'mq000001', accessToken: answer.access_token, success: resolve }))
-    expect(second.access_token).toBe(answer.access_token)
+    expect(second.access_token).toMatch(/^[0-9a-f]{48}$/)
+    expect(second.access_token).not.toBe(answer.access_token)
+    expect(again.context.accessToken).toBe(second.access_token)
   })
 
   it.each([
@@ -126,6 +133,38 @@ describe('delivery', () => {
     conn.send({ type: 'txt', id: '1', to: 'mq000002', msg: 'x', fail })
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ type: 'socket_error' }))
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ type: 'socket_error' }))
+  })
+})
+
+describe('a message the app cannot file', () => {
+  it('is logged, and the messages around it are still stored and counted', async () => {
+    installPlatform({ storage: memoryStorage({ myUsername: 'mq000002' }) })
+    const app = { state: { user: { easemob_username: 'mq000002', id: 2 } }, globalData: createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined }) }
+    // Nested past what a copy of the record can walk: the relay refuses it, another service might not.
+    let deep = '{}'
+    for (let i = 0; i < 200000; i++) deep = '{"a":' + deep + '}'
+    const push = (id: string, ext: string) => `{"push":"message","data":{"id":"${id}","kind":"txt","from":"mq000001","to":"mq000002","chatType":"chat","data":"${id}","ext":${ext}}}`
+    installImTransport(
+      memoryTransport((link) => ({
+        receive(text) {
+          const frame = JSON.parse(text)
+          if (frame.call !== 'login') return
+          link.send(JSON.stringify({ re: frame.id, ok: true, data: { access_token: 't', user: { username: 'mq000002' } } }))
+          for (const [id, ext] of [['第一条', '{}'], ['坏的', deep], ['第三条', '{}']]) link.send(push(id, ext))
+        },
+        closed() {},
+      })),
+    )
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const conn = im.conn
+    opened.push(conn)
+    vi.spyOn(conn, 'send').mockImplementation(() => undefined)
+    conn.listen(createImListeners(app))
+    conn.open({ user: 'mq000002', pwd: 'x' })
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[im] a received message could not be handled', 'txt', '坏的', expect.anything()))
+    await settle()
+    expect(platform.storage.get<any[]>('mq000001mq000002')).toEqual([expect.objectContaining({ msg: expect.objectContaining({ data: '第一条' }) }), expect.objectContaining({ msg: expect.objectContaining({ data: '第三条' }) })])
+    expect(app.globalData.unReadMessageNum).toBe(2)
   })
 })
 

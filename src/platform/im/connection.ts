@@ -330,7 +330,12 @@ export class ImConnection {
       ext: isRec(wire.ext) ? wire.ext : {},
     }
     const handler = this.handlers[HANDLER_OF[wire.kind]] as ((m: ReceivedMessage) => void) | undefined
-    handler?.(message)
+    // One message the app cannot file must not cost the ones that follow it on the same socket.
+    try {
+      handler?.(message)
+    } catch (error) {
+      console.error('[im] a received message could not be handled', wire.kind, String(wire.id ?? '').slice(0, 64), error)
+    }
   }
 
   private settle(frame: AnswerFrame): void {

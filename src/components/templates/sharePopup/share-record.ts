@@ -1,6 +1,6 @@
 // The share record of each target, as the phone's share service takes it.
 
-import { appInfo } from '@/page-table'
+import { appInfo } from '@/app-info'
 import { settings } from '@/settings'
 import { APP_ICON, invitationPath, webAddress } from '@/common/share-link'
 import type { WebPageShare } from '@/platform/share'

@@ -1,0 +1,25 @@
+// Controller "Moderator": a city moderator's home.
+
+import { ok, refuse, requireUser, type Handler } from '../handler'
+import { interestAnswer, philanthropyTables } from '../seed/philanthropy'
+import { charityCity, cityTotals } from '../data/charity-cities'
+import { moderatedCity } from '../data/moderators'
+
+const moderatorIndex: Handler = (ctx) => {
+  const user = requireUser(ctx)
+  const urban = moderatedCity(user)
+  if (!urban) refuse('您还不是城市版主')
+  const city = charityCity(ctx.db, urban)
+  const projects = philanthropyTables(ctx.db).interests.filter((item) => item.type === 2 && item.city === urban)
+  return ok({
+    moderatorInfo: { avatar: user.avatar, name: user.nickname, gender: '女', age: 28, mobile: user.mobile, urban, total_money: city ? cityTotals(ctx.db, city).sum_money : '0.00' },
+    list: projects.map((item) => {
+      const answer = interestAnswer(ctx.db, item, user.id)
+      return { ...answer, is_finish: Number(item.donation_money) >= Number(item.money) ? 1 : 0, is_pass: 0 }
+    }),
+  })
+}
+
+export const handlers: Record<string, Handler> = {
+  'api/Moderator/moderatorIndex': moderatorIndex,
+}

@@ -1,0 +1,26 @@
+// Controller "pet": the pet kind/breed tree (`pid` 0 or none answers the kinds, a kind's id its
+// breeds), the market's three lists, and the topic modules beside it.
+
+import { mergeHandlers, ok, type Handler } from '../handler'
+import { marketPage } from '../data/listings'
+import { seedPetClassify } from '../seed/pet-classify'
+import { handlers as detail } from './pet/detail'
+import { handlers as purchase } from './pet/purchase'
+
+const tree = seedPetClassify()
+
+export function petKindIds(): number[] {
+  return tree.filter((node) => node.pid === 0).map((node) => node.id)
+}
+
+const lists: Record<string, Handler> = {
+  'api/pet/pet_classify': ({ fields }) => {
+    const pid = Number(fields.pid ?? 0) || 0
+    return ok(tree.filter((node) => node.pid === pid).map(({ id, name, image }) => ({ id, name, image })))
+  },
+  'api/Pet/fosterageList': ({ db, fields, user }) => ok(marketPage(db, 'fosterages', fields, user)),
+  'api/Pet/buyList': ({ db, fields, user }) => ok(marketPage(db, 'buys', fields, user)),
+  'api/Pet/sellList': ({ db, fields, user }) => ok(marketPage(db, 'sells', fields, user)),
+}
+
+export const handlers = mergeHandlers([lists, detail, purchase])

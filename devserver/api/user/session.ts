@@ -1,0 +1,146 @@
+// Sign-in, registration, password reset, the user's own record and interest tags.
+
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Db, DemoUser } from '../../db'
+import { nextId } from '../../db'
+import { ok, refuse, requireUser, type Ctx, type Envelope, type Handler } from '../../handler'
+import { checkPassword, hashPassword } from '../../password'
+import { signInLimit, TOO_MANY_TRIES } from '../../sign-in-limit'
+import { seedPicture } from '../../seed/pictures'
+import { petKindIds } from '../pet'
+import { MOBILE, useCode } from '../sms'
+
+const byMobile = (db: Db, mobile: string): DemoUser | undefined => db.users.find((u) => u.mobile === mobile)
+
+function checkNewPassword(password: string, repassword: string): void {
+  if (!password) refuse('请输入密码')
+  if (password !== repassword) refuse('两次输入的密码不一致')
+  if (password.length < 6 || password.length > 20) refuse('密码长度为6-20位')
+}
+
+/** The user's record as the app reads it; the password hash and the messaging password stay here. */
+export function userRecord(user: DemoUser): Record<string, unknown> {
+  const { password_hash: _hash, easemob_password: _im, ...rest } = user
+  return {
+    level: 1,
+    public_level: 1,
+    public_level_task: null,
+    available_money: '0.00',
+    is_shop: 0,
+    shop_status: 0,
+    is_doctor: 0,
+    doctor_status: 0,
+    is_moderator: 0,
+    apply_moderator_status: 0,
+    fans_count: 0,
+    concern_count: 0,
+    collection_count: 0,
+    certificate_count: 0,
+    precontract_count: 0,
+    wechat_openid: '',
+    alipay_account: '',
+    alipay_real_name: '',
+    ...rest,
+  }
+}
+
+/** A sign-in answer: the record with a fresh session token and the messaging password. */
+function signedIn(ctx: Ctx, user: DemoUser, msg: string): Envelope {
+  const token = ctx.sessions.issue(user.id)
+  return ok({ userinfo: { ...userRecord(user), easemob_password: user.easemob_password, token } }, msg)
+}
+
+function newInviteCode(db: Db): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => letters[randomInt(letters.length)]).join('')
+    if (!db.users.some((u) => u.invite_code === code)) return code
+  }
+}
+
+export const handlers: Record<string, Handler> = {
+  'api/User/login': async (ctx) => {
+    const account = ctx.fields.account ?? ''
+    const password = ctx.fields.password ?? ''
+    if (!account || !password) refuse('请输入账号和密码')
+    const limit = signInLimit(ctx.db)
+    if (limit.locked(account)) refuse(TOO_MANY_TRIES)
+    const user = byMobile(ctx.db, account)
+    // An unknown account is checked against a stand-in hash: it answers as slowly as a known one.
+    const right = await checkPassword(password, user?.password_hash)
+    if (!user || !right) {
+      limit.failed(account, ctx.client)
+      refuse('账号或密码错误')
+    }
+    limit.succeeded(account)
+    return signedIn(ctx, user, '登录成功')
+  },
+
+  'api/User/mobilelogin': (ctx) => {
+    const mobile = ctx.fields.mobile ?? ''
+    if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
+    const user = byMobile(ctx.db, mobile)
+    if (!user) refuse('该手机号未注册')
+    useCode(ctx.db, mobile, 'mobilelogin', ctx.fields.captcha ?? '')
+    return signedIn(ctx, user, '登录成功')
+  },
+
+  // No carrier stands behind the demo: a carrier token can never be checked here.
+  'api/user/getMobileLogin': () => refuse('本机号码校验失败，请使用其他方式登录'),
+
+  'api/User/register': async (ctx) => {
+    const { db, fields } = ctx
+    const mobile = fields.mobile ?? ''
+    if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
+    if (byMobile(db, mobile)) refuse('该手机号已注册')
+    checkNewPassword(fields.password ?? '', fields.repassword ?? '')
+    const inviteCode = (fields.invite_code ?? '').trim()
+    const inviter = inviteCode ? db.users.find((u) => u.invite_code.toUpperCase() === inviteCode.toUpperCase()) : undefined
+    if (inviteCode && !inviter) refuse('邀请码不存在')
+    useCode(db, mobile, 'register', fields.code ?? '')
+    const passwordHash = await hashPassword(fields.password)
+    const id = nextId(db.users)
+    const user: DemoUser = {
+      id,
+      nickname: '毛球' + mobile.slice(-4),
+      avatar: seedPicture('avatar-' + id),
+      mobile,
+      invite_code: newInviteCode(db),
+      easemob_username: 'mq' + String(id).padStart(6, '0'),
+      easemob_password: randomBytes(12).toString('hex'),
+      easemob_shop_id: '',
+      password_hash: passwordHash,
+      inviter_id: inviter?.id ?? 0,
+    }
+    db.users.push(user)
+    return signedIn(ctx, user, '注册成功')
+  },
+
+  'api/User/resetpwd': async ({ db, fields, sessions }) => {
+    const mobile = fields.mobile ?? ''
+    if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
+    const user = byMobile(db, mobile)
+    if (!user) refuse('该手机号未注册')
+    checkNewPassword(fields.password ?? '', fields.repassword ?? '')
+    useCode(db, mobile, 'resetpwd', fields.captcha ?? '')
+    user.password_hash = await hashPassword(fields.password)
+    // Whoever held the old password is signed out everywhere, the messaging sign-in included.
+    sessions.revokeUser(user.id)
+    signInLimit(db).succeeded(mobile)
+    return ok(null, '密码重置成功')
+  },
+
+  'api/User/get_user_info': (ctx) => ok(userRecord(requireUser(ctx))),
+
+  'api/user/setUserTags': (ctx) => {
+    const user = requireUser(ctx)
+    const known = petKindIds()
+    const ids = String(ctx.fields.tags ?? '')
+      .split(',')
+      .map((id) => Number(id))
+      .filter((id) => known.includes(id))
+    if (!ids.length) refuse('请选择标签')
+    user.tags = [...new Set(ids)].join(',')
+    return ok(null, '标签设置成功')
+  },
+}

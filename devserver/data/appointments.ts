@@ -1,0 +1,48 @@
+// The visits users booked at shops: the shop home creates them, the user's appointment lists and
+// the owner's console read and change them.
+
+import { dbPart, nextId, type Db } from '../db'
+
+/** 0 pending, 1 finished, 2 cancelled, 3 booked again after a cancellation. */
+export type AppointmentStatus = 0 | 1 | 2 | 3
+
+export interface DemoAppointment {
+  id: number
+  user_id: number
+  shop_id: number
+  /** "MM-DD", no year. */
+  make_day: string
+  /** "HH:00". */
+  make_time: string
+  status: AppointmentStatus
+  /** 1 once the user rated the shop for it. */
+  is_comment: 0 | 1
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createtime: string
+}
+
+const appointmentTables = dbPart((_db: Db) => ({
+  appointments: [
+    { id: 1, user_id: 2, shop_id: 1, make_day: '04-02', make_time: '14:00', status: 1, is_comment: 1, createtime: '2024-04-01 20:11:05' },
+    { id: 2, user_id: 1, shop_id: 2, make_day: '03-15', make_time: '10:00', status: 1, is_comment: 0, createtime: '2024-03-14 09:30:40' },
+    { id: 3, user_id: 1, shop_id: 7, make_day: '02-27', make_time: '22:00', status: 2, is_comment: 0, createtime: '2024-02-27 21:40:12' },
+  ] as DemoAppointment[],
+}))
+
+export function appointments(db: Db): DemoAppointment[] {
+  return appointmentTables(db).appointments
+}
+
+export function addAppointment(db: Db, fields: Omit<DemoAppointment, 'id' | 'status' | 'is_comment' | 'createtime'>, now: Date): DemoAppointment {
+  const rows = appointments(db)
+  const row: DemoAppointment = { ...fields, id: nextId(rows), status: 0, is_comment: 0, createtime: dateTimeText(now) }
+  rows.push(row)
+  return row
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, the form the back end writes its times in. */
+export function dateTimeText(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}

@@ -1,0 +1,29 @@
+// Comments on content by `ContentType` and id (diaries, articles, questions, charity items):
+// the comment calls write them, the comment lists read them.
+
+import { dbPart, nextId, type Db } from '../db'
+import { timeText } from '../time-text'
+
+export interface ContentComment {
+  id: number
+  /** `ContentType` of the commented content. */
+  type: number
+  target_id: number
+  user_id: number
+  content: string
+  createtime: string
+}
+
+const commentTables = dbPart((_db: Db) => ({ comments: [] as ContentComment[] }))
+
+export function addContentComment(db: Db, entry: Omit<ContentComment, 'id' | 'createtime'>): ContentComment {
+  const table = commentTables(db).comments
+  const comment = { ...entry, id: nextId(table), createtime: timeText() }
+  table.push(comment)
+  return comment
+}
+
+/** Oldest first. */
+export function contentComments(db: Db, type: number, targetId: number): ContentComment[] {
+  return commentTables(db).comments.filter((c) => c.type === type && c.target_id === targetId)
+}

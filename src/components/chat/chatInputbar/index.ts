@@ -1,0 +1,1 @@
+export { default as chatInputbar } from './chatInputbar.vue'

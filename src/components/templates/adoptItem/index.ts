@@ -1,0 +1,2 @@
+export { default as adoptItem } from './adoptItem.vue'
+export { adoptItemProps, type AdoptItemProps } from './types'

@@ -1,0 +1,2 @@
+export { default as diary } from './diary.vue'
+export { diaryProps, type DiaryProps } from './types'

@@ -1,0 +1,2 @@
+export { default as invitePrompt } from './invitePrompt.vue'
+export { invitePromptProps, INVITE_PAGE, type InvitePromptProps } from './types'

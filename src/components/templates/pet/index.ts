@@ -1,0 +1,4 @@
+import pet from './pet.vue'
+
+export { pet, pet as petItem }
+export { petProps, type PetProps } from './types'

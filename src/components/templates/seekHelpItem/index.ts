@@ -1,0 +1,2 @@
+export { default as seekHelpItem, default as seekHelp } from './seekHelpItem.vue'
+export { seekHelpItemProps, type SeekHelpItemProps, type SeekHelpMode } from './types'

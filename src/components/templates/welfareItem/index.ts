@@ -1,0 +1,2 @@
+export { default as welfareItem, default as welfare } from './welfareItem.vue'
+export { welfareItemProps, type WelfareItemProps, type WelfareMode } from './types'

@@ -1,0 +1,10 @@
+// Installs the shared services the kit brings (toasts, modals, loading, action sheet, preview,
+// clipboard). Kept apart from the kit's controls so start-up does not load them with it.
+
+import type { App } from 'vue'
+import { setUiPresenter } from '@/frame/ui'
+import { vantPresenter } from '@/frame/vant-ui'
+
+export function installKit(_app: App): void {
+  setUiPresenter(vantPresenter())
+}

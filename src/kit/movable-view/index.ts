@@ -1,0 +1,2 @@
+export { default as MovableView } from './MovableView.vue'
+export { movableViewProps, type MovableViewProps } from './types'

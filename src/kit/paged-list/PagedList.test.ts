@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { emptyRecord, recordUi, type Recorded } from '../../../test/harness'
+import { PagedList, type PagedListExpose } from '.'
+
+let rec: Recorded
+beforeEach(() => {
+  rec = emptyRecord()
+  recordUi(rec)
+})
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ name: `第${from + i}条` }))
+
+function mountList(props: Record<string, unknown> = {}, slots: Record<string, any> = {}) {
+  const queries: [number, number][] = []
+  const wrapper = mount(PagedList, {
+    props: {
+      pageSize: 3,
+      modelValue: [],
+      'onUpdate:modelValue': (items: unknown[]) => wrapper.setProps({ modelValue: items }),
+      onQuery: (pageNo: number, pageSize: number) => queries.push([pageNo, pageSize]),
+      ...props,
+    },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, (item as { name: string }).name), ...slots },
+    attachTo: document.body,
+  })
+  const paging = wrapper.vm as unknown as PagedListExpose
+  const drawn = () => wrapper.findAll('.row').map((row) => row.text())
+  const feed = () => wrapper.find('[role="feed"]')
+  const answer = async (items: unknown) => {
+    paging.complete(items)
+    await flushPromises()
+  }
+  return { wrapper, queries, paging, drawn, feed, answer }
+}
+
+describe('PagedList', () => {
+  it('asks for page 1 by itself under "努力加载中~", then for more while the screen is not full, until a short page', async () => {
+    const list = mountList()
+    await flushPromises()
+    expect(list.queries).toEqual([[1, 3]])
+    expect(rec.loading).toMatchObject({ visible: true, title: '努力加载中~' })
+    expect(list.feed().attributes('aria-busy')).toBe('true')
+
+    await list.answer(rows(1, 3))
+    expect(list.drawn()).toEqual(['第1条', '第2条', '第3条'])
+    expect(list.wrapper.emitted('update:modelValue')?.at(-1)).toEqual([rows(1, 3)])
+    expect(rec.loading.visible).toBe(false)
+    // The test's screen never fills, so the bottom is always in view.
+    expect(list.queries).toEqual([[1, 3], [2, 3]])
+
+    await list.answer(rows(4, 1))
+    expect(list.drawn()).toHaveLength(4)
+    expect(list.wrapper.text()).toContain('没有更多了')
+    expect(list.feed().attributes('aria-busy')).toBe('false')
+    expect(list.queries).toHaveLength(2)
+    // Only the automatic first load shows the indicator.
+    expect(rec.loading.shown).toBe(1)
+  })
+
+  it.each([
+    ['auto off', { auto: false }, [], 0],
+    ['the indicator off', { loadingIndicator: false }, [[1, 3]], 0],
+  ])('with %s', async (_label, props, queries, indicators) => {
+    const list = mountList(props)
+    await flushPromises()
+    expect(list.queries).toEqual(queries)
+    expect(rec.loading.shown).toBe(indicators)
+  })
+
+  it('goes on to the next page when the page answers within the query itself', async () => {
+    const pages = [rows(1, 3), rows(4, 3), rows(7, 2)]
+    const page: { list?: PagedListExpose } = {}
+    const list = mountList({ onQuery: (pageNo: number) => page.list?.complete(pages[pageNo - 1] ?? []) })
+    page.list = list.paging
+    list.paging.refresh()
+    await flushPromises()
+    expect(list.drawn()).toHaveLength(8)
+  })
+
+  it('without load-more asks for page 1 only', async () => {
+    const list = mountList({ loadMore: false })
+    await flushPromises()
+    await list.answer(rows(1, 3))
+    expect(list.queries).toEqual([[1, 3]])
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it.each([
+    ['an empty page', []],
+    ['null', null],
+    ['a record', { list: rows(1, 2) }],
+  ])('takes %s as an empty page: the empty view with its text, and the end', async (_label, answer) => {
+    const list = mountList({ emptyText: '该地区的领养不多请去发布' })
+    await flushPromises()
+    expect(list.wrapper.text()).not.toContain('该地区的领养不多请去发布')
+    await list.answer(answer)
+    expect(list.drawn()).toEqual([])
+    expect(list.wrapper.text()).toContain('该地区的领养不多请去发布')
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+    expect(list.queries).toHaveLength(1)
+  })
+
+  it("draws the page's own empty view and its own list", async () => {
+    const list = mountList(
+      {},
+      { empty: () => h('button', '去开启'), list: ({ list: items }: { list: { name: string }[] }) => h('ol', items.map((item) => h('li', item.name))) },
+    )
+    await flushPromises()
+    await list.answer([])
+    expect(list.wrapper.find('button').text()).toBe('去开启')
+    list.paging.refresh()
+    await list.answer(rows(1, 2))
+    expect(list.wrapper.findAll('li').map((li) => li.text())).toEqual(['第1条', '第2条'])
+  })
+
+  it('after a failure keeps the list, waits for a tap and asks for the same page again', async () => {
+    const list = mountList()
+    await flushPromises()
+    await list.answer(rows(1, 3))
+    expect(list.queries.at(-1)).toEqual([2, 3])
+    await list.answer(false)
+    expect(list.drawn()).toHaveLength(3)
+    expect(list.feed().attributes('aria-busy')).toBe('false')
+    expect(list.queries).toHaveLength(2)
+    await list.wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(list.queries.at(-1)).toEqual([2, 3])
+    await list.answer(rows(4, 1))
+    expect(list.drawn()).toHaveLength(4)
+  })
+
+  it('a failed first load takes its indicator down', async () => {
+    const list = mountList()
+    await flushPromises()
+    await list.answer(false)
+    expect(rec.loading.visible).toBe(false)
+    expect(list.drawn()).toEqual([])
+  })
+
+  it('refresh and reload ask from page 1 and replace the list; clear empties it', async () => {
+    const list = mountList()
+    await flushPromises()
+    await list.answer(rows(1, 3))
+    await list.answer(rows(4, 2))
+    expect(list.drawn()).toHaveLength(5)
+
+    list.paging.refresh()
+    expect(list.queries.at(-1)).toEqual([1, 3])
+    await list.answer(rows(10, 2))
+    expect(list.drawn()).toEqual(['第10条', '第11条'])
+
+    list.paging.reload()
+    expect(list.queries.at(-1)).toEqual([1, 3])
+    await list.answer(rows(20, 1))
+
+    const asked = list.queries.length
+    list.paging.clear()
+    await flushPromises()
+    expect(list.drawn()).toEqual([])
+    expect(list.wrapper.emitted('update:modelValue')?.at(-1)).toEqual([[]])
+    // Emptied, it waits for the page to ask again.
+    expect(list.queries).toHaveLength(asked)
+  })
+
+  it('pulls down for page 1', async () => {
+    const list = mountList({ auto: false })
+    list.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(list.queries).toEqual([[1, 3]])
+  })
+
+  it('draws what the page writes into its list', async () => {
+    const list = mountList({ auto: false, modelValue: rows(1, 2) })
+    expect(list.drawn()).toEqual(['第1条', '第2条'])
+    await list.wrapper.setProps({ modelValue: rows(2, 1) })
+    expect(list.drawn()).toEqual(['第2条'])
+  })
+
+  it('takes down its indicator when the page goes before the answer', async () => {
+    const list = mountList()
+    await flushPromises()
+    list.wrapper.unmount()
+    expect(rec.loading.visible).toBe(false)
+  })
+})

@@ -1,0 +1,42 @@
+// What the home tab holds fixed: its four class entries, the eight unread counts behind the bell,
+// and how the bell shows their sum.
+
+import type { ClassEntry } from '@/api/records/home'
+import type { FormRecord } from '@/api'
+
+export const SHOP_HOME = '/pages/index/nearbyShop/shop-home?id='
+
+export const CLASS_ENTRIES: readonly ClassEntry[] = [
+  { image: 'shop-o', name: '附近店铺', url: '/pages/index/nearbyShop/nearbyShop' },
+  { image: 'like-o', name: '领养宠物', url: '/pages/index/adopt/adopt' },
+  { image: 'gift-o', name: '公益', url: '/pages/philanthropy/philanthropy' },
+  { image: 'question-o', name: '问答', url: '/pages/article/index' },
+]
+
+type NoticeCall = 'getSystemMessage' | 'getUserOrderMessage' | 'getCheckMessageList' | 'getUserMessage'
+
+interface NoticeCount {
+  call: NoticeCall
+  fields: (city: { province: unknown; city: unknown }) => FormRecord | undefined
+}
+
+const none = () => undefined
+
+export const NOTICE_COUNTS: readonly NoticeCount[] = [
+  { call: 'getSystemMessage', fields: none },
+  { call: 'getUserOrderMessage', fields: none },
+  { call: 'getCheckMessageList', fields: none },
+  { call: 'getUserMessage', fields: () => ({ type: 1 }) },
+  { call: 'getUserMessage', fields: () => ({ type: 2 }) },
+  { call: 'getUserMessage', fields: () => ({ type: 3 }) },
+  { call: 'getSystemMessage', fields: ({ province, city }) => ({ type: 2, province, city }) },
+  { call: 'getUserMessage', fields: () => ({ type: 4 }) },
+]
+
+const BADGE_CAP = 99
+
+/** The bell's badge: nothing at 0, "99+" above 99. */
+export function badgeOf(total: number): string {
+  if (!(total > 0)) return ''
+  return total > BADGE_CAP ? BADGE_CAP + '+' : String(total)
+}
