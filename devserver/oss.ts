@@ -89,6 +89,8 @@ export function createObjectStore(limits = STORE_LIMITS): ObjectStore {
   }
 
   function serve(res: ServerResponse, key: string, query: URLSearchParams): void {
+    // Pictures are drawn into posters rendered in the page, which reads them across origins.
+    res.setHeader('access-control-allow-origin', '*')
     if (isSnapshot(query)) return sendBytes(res, 200, 'image/png', still)
     const body = objects.get(key)
     if (body) {

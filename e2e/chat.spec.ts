@@ -77,7 +77,7 @@ test('a buyer offers a sale in a chat, the seller opens it from the card; texts 
 
   // Texts: one through the app's client with markup-looking characters, one typed in the bar.
   await send(buyerPage, seller, 'txt', '<p>还在吗？&lt;b&gt;想看看猫&lt;/b&gt;</p>')
-  await sellerPage.locator('.chat-inputbar__field').fill('在的，周末可以来看')
+  await sellerPage.locator('.chat-main__editor').fill('在的，周末可以来看')
   await sellerPage.getByRole('button', { name: '发送' }).click()
   await expect(bubbles(sellerPage)).toHaveCount(3)
   await expect(bubbles(sellerPage).nth(1)).toHaveText('还在吗？<b>想看看猫</b>')
@@ -112,7 +112,7 @@ test('in the shop group a member sees the owner\'s text under the owner\'s name;
   await expect(memberPage.locator('.mq-page-bar')).toContainText('橘子宠物生活馆粉丝群(2)')
   await expect(memberPage.locator('.mq-page-bar')).toContainText('店铺')
 
-  await ownerPage.locator('.chat-inputbar__field').fill('本周六到店洗护八折')
+  await ownerPage.locator('.chat-main__editor').fill('本周六到店洗护八折')
   await ownerPage.getByRole('button', { name: '发送' }).click()
   const row = memberPage.locator('.msglist__row').last()
   await expect(row.locator('.msglist__bubble')).toHaveText('本周六到店洗护八折')

@@ -5,12 +5,14 @@ import 'vant/es/style/base.css'
 import './static/app.css'
 import { createFrameApp } from '@/frame'
 import { entryPage, pageTable, tabBar } from '@/page-table'
-import { pageFiles } from '@/app/page-files'
+import { entryPageFile } from '@/app/entry-page-file'
 import { startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
 
 void storageLoaded().then(() => {
-  const { app, start } = createFrameApp({ table: pageTable, loaders: pageFiles, tabBar, entryPage, useLocationHash: true })
+  const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
+  const frameConfig = { table: pageTable, loaders: entryPageFile, laterLoaders, tabBar, entryPage, useLocationHash: true }
+  const { app, navigation, start } = createFrameApp(frameConfig)
   let drawn: () => void = () => undefined
   const appObject = startUp(app, { afterFirstDraw: new Promise<void>((resolve) => (drawn = resolve)) })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.
@@ -18,6 +20,7 @@ void storageLoaded().then(() => {
   void start(appObject).then(() => {
     document.getElementById('splash')?.remove()
     drawn()
+    void navigation.preloadLaterLoaders()
     preloadSlots()
   })
 })

@@ -6,6 +6,7 @@ import { addCollect, isCollected, removeCollect } from '../data/collections'
 import { interestById } from '../seed/philanthropy'
 import { diaryById } from '../seed/diaries'
 import { collectTable, findListing } from '../data/listings'
+import { handlers as comments } from './diary/comments'
 import { handlers as diaries } from './diary/diaries'
 import { handlers as tags } from './diary/tags'
 
@@ -34,6 +35,7 @@ export const handlers: Record<string, Handler> = {
     if (counted) counted.collect += 1
     return ok(null, '收藏成功')
   },
+  ...comments,
   ...diaries,
   ...tags,
 }

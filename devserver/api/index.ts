@@ -4,28 +4,42 @@
 // Register a module with its import and one line in the list.
 
 import { mergeHandlers } from '../handler'
+import { handlers as comment } from './comment'
 import { handlers as diary } from './diary'
 import { handlers as index } from './index/index'
 import { handlers as interest } from './interest'
 import { handlers as interestReactions } from './interest/reactions'
+import { handlers as interestCommentLikes } from './interest/comment-likes'
 import { handlers as charityLists } from './interest/charity-lists'
+import { handlers as donations } from './interest/donations'
+import { handlers as charityDetail } from './interest/charity-detail'
 import { handlers as moderator } from './moderator'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
+import { handlers as question } from './question'
 import { handlers as shop } from './shop'
+import { handlers as shopAppointments } from './shop/appointments'
+import { handlers as shopHome } from './shophome'
 import { handlers as sms } from './sms'
 import { handlers as user } from './user'
 
 export const handlers = mergeHandlers([
+  comment,
   diary,
   index,
   interest,
   interestReactions,
+  interestCommentLikes,
   charityLists,
+  donations,
+  charityDetail,
   moderator,
   order,
   pet,
+  question,
   shop,
+  shopAppointments,
+  shopHome,
   sms,
   user,
 ])

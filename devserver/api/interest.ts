@@ -5,7 +5,9 @@ import { ok, refuse, requireUser, type Handler, type Ctx } from '../handler'
 import { handlers as adoption } from './interest/adoption'
 import { interestAnswer, interestById, philanthropyTables, type DemoInterestKind } from '../seed/philanthropy'
 import { addSignup, hasSignedUp, invitedCount } from '../data/signups'
-import { dateTimeText } from '../data/appointments'
+import { timeText } from '../time-text'
+import { commentFields } from '../data/charity-comments'
+import { isFollowing } from '../data/follows'
 
 /** The item of `kind` named by the `id` field; anything else is refused as a real back end would. */
 function itemOf(ctx: Ctx, kind: DemoInterestKind) {
@@ -18,6 +20,12 @@ const detail =
   (kind: DemoInterestKind): Handler =>
   (ctx) =>
     ok(interestAnswer(ctx.db, itemOf(ctx, kind), ctx.user?.id))
+
+/** A help request or project as its detail reads it: with its latest comments and the follow mark. */
+function charityDetail(ctx: Ctx, kind: 1 | 2): Record<string, unknown> {
+  const item = itemOf(ctx, kind)
+  return { ...interestAnswer(ctx.db, item, ctx.user?.id), ...commentFields(ctx.db, kind, item.id, ctx.user?.id), is_concern: isFollowing(ctx.db, ctx.user?.id, item.user_id) ? 1 : 0 }
+}
 
 /** The `InterestApplyType` that signs up for each kind. */
 const APPLY_TYPE: Partial<Record<DemoInterestKind, string>> = { 3: '1', 4: '2' }
@@ -39,7 +47,7 @@ const interestApply: Handler = (ctx) => {
   // The shop home signs volunteers up without a name or phone; a phone that is sent must be one.
   if (volunteer && mobile && !MOBILE.test(mobile)) refuse('请输入正确格式的手机号')
   if (volunteer && item.people_number && (item.apply_count ?? 0) >= item.people_number) refuse('报名人数已满')
-  addSignup(ctx.db, { interest_id: item.id, user_id: user.id, type: volunteer ? 2 : 1, username, mobile, createtime: dateTimeText(new Date()) })
+  addSignup(ctx.db, { interest_id: item.id, user_id: user.id, type: volunteer ? 2 : 1, username, mobile, createtime: timeText() })
   if (volunteer) item.apply_count = (item.apply_count ?? 0) + 1
   return ok(null, '报名成功')
 }
@@ -47,10 +55,10 @@ const interestApply: Handler = (ctx) => {
 export const handlers: Record<string, Handler> = {
   ...adoption,
   'api/Interest/interestApply': interestApply,
-  'api/Interest/publicInterestInfo': detail(1),
+  'api/Interest/publicInterestInfo': (ctx) => ok(charityDetail(ctx, 1)),
   // The donation project's detail joins its pictures into one text.
   'api/Interest/donationInfo': (ctx) => {
-    const answer = interestAnswer(ctx.db, itemOf(ctx, 2), ctx.user?.id)
+    const answer = charityDetail(ctx, 2)
     return ok({ ...answer, picture: (answer.picture as string[]).join(',') })
   },
   'api/Interest/interestInfo': detail(3),

@@ -4,7 +4,10 @@
 import { mergeHandlers, ok, type Handler } from '../handler'
 import { marketPage } from '../data/listings'
 import { seedPetClassify } from '../seed/pet-classify'
+import { handlers as adoption } from './pet/adoption'
 import { handlers as detail } from './pet/detail'
+import { handlers as files } from './pet/files'
+import { handlers as publish } from './pet/publish'
 import { handlers as purchase } from './pet/purchase'
 
 const tree = seedPetClassify()
@@ -23,4 +26,4 @@ const lists: Record<string, Handler> = {
   'api/Pet/sellList': ({ db, fields, user }) => ok(marketPage(db, 'sells', fields, user)),
 }
 
-export const handlers = mergeHandlers([lists, detail, purchase])
+export const handlers = mergeHandlers([lists, adoption, detail, files, publish, purchase])

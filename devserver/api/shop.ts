@@ -1,5 +1,6 @@
 // Controller "Shop" (also written "shop"): shops as customers see them.
 
+import { hasClaimed } from '../data/coupon-claims'
 import { ok, refuse, requireUser, type Ctx, type Handler } from '../handler'
 import type { Db } from '../db'
 import { distanceKm } from '../geo'
@@ -7,7 +8,8 @@ import { shopTables, type DemoShop } from '../seed/shops'
 import { interestAnswer, philanthropyTables, type DemoInterest } from '../seed/philanthropy'
 import { hasShopMark, setShopMark, type ShopMarkKind } from '../data/shop-marks'
 import { hasSignedUp } from '../data/signups'
-import { addAppointment, appointments, dateTimeText } from '../data/appointments'
+import { addAppointment, appointments } from '../data/appointments'
+import { timeText } from '../time-text'
 
 export interface QueryPoint {
   latitude: number
@@ -103,21 +105,21 @@ function shopOf(ctx: Ctx): DemoShop {
   return shop
 }
 
+/** The same day `months` later, or that month's last day where it is shorter. */
+function monthsLater(year: number, month: number, day: number, months: number): Date {
+  const lastDay = new Date(year, month + months + 1, 0).getDate()
+  return new Date(year, month + months, Math.min(day, lastDay))
+}
+
 /** Whole years, months and days from the day the shop joined until `now`. */
 export function enterTime(enterDate: string, now: Date): [number, number, number] {
   const [y, m, d] = enterDate.split('-').map(Number)
-  let years = now.getFullYear() - y
-  let months = now.getMonth() + 1 - m
-  let days = now.getDate() - d
-  if (days < 0) {
-    months -= 1
-    days += new Date(now.getFullYear(), now.getMonth(), 0).getDate()
-  }
-  if (months < 0) {
-    years -= 1
-    months += 12
-  }
-  return years < 0 ? [0, 0, 0] : [years, months, days]
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  let months = (today.getFullYear() - y) * 12 + today.getMonth() - (m - 1)
+  if (monthsLater(y, m - 1, d, months) > today) months -= 1
+  if (months < 0) return [0, 0, 0]
+  const days = Math.round((today.getTime() - monthsLater(y, m - 1, d, months).getTime()) / 86_400_000)
+  return [Math.floor(months / 12), months % 12, days]
 }
 
 const ACTIVITY_TEXT: Record<number, string> = { 3: '慈善医疗', 4: '召集活动' }
@@ -157,9 +159,9 @@ function shopReviews(db: Db, shopId: number) {
 export function shopDetail(db: Db, shop: DemoShop, viewer: number | undefined, now = new Date()) {
   const coupons = listedCoupons(db, shop.id).map((coupon) => ({
     ...coupon,
-    start_time: dateTimeText(new Date(coupon.start_time * 1000)),
-    end_time: dateTimeText(new Date(coupon.end_time * 1000)),
-    is_get: 0,
+    start_time: timeText(new Date(coupon.start_time * 1000)),
+    end_time: timeText(new Date(coupon.end_time * 1000)),
+    is_get: hasClaimed(db, viewer, coupon.id) ? 1 : 0,
   }))
   return {
     id: shop.id,

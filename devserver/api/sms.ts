@@ -3,12 +3,12 @@
 
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db'
-import { ok, refuse, type Handler } from '../handler'
+import { ok, refuse, requireUser, type Handler } from '../handler'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 const CODE_TRIES = 5
-const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd'] as const
+const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changeoriginalmobile', 'changemobile'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 function fixedSmsCode(): string {
@@ -49,14 +49,22 @@ export function useCode(db: Db, mobile: string, event: SmsEvent, code: string): 
 }
 
 export const handlers: Record<string, Handler> = {
-  'api/Sms/send': ({ db, fields }) => {
+  'api/Sms/send': (ctx) => {
+    const { db, fields } = ctx
     const mobile = fields.mobile ?? ''
     const event = fields.event as SmsEvent
     if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
     if (!SMS_EVENTS.includes(event)) refuse('短信类型不正确')
     const known = db.users.some((u) => u.mobile === mobile)
-    if (event === 'register' && known) refuse('该手机号已注册')
-    if (event !== 'register' && !known) refuse('该手机号未注册')
+    // A number change asks the signed-in user for a code on their own number, then on an unused one.
+    if (event === 'changeoriginalmobile') {
+      if (requireUser(ctx).mobile !== mobile) refuse('请使用当前绑定的手机号')
+    } else if (event === 'changemobile') {
+      requireUser(ctx)
+      if (known) refuse('该手机号已被使用')
+    } else if (event === 'register') {
+      if (known) refuse('该手机号已注册')
+    } else if (!known) refuse('该手机号未注册')
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     codesOf(db).set(event + ':' + mobile, { code, at: Date.now(), tries: 0 })
     // The demo's stand-in for the text message.

@@ -1,9 +1,10 @@
-// The adoption road: who has done the adopters' tasks, each listing's requirements, and the
-// applications that reach the publisher.
+// The adoption road: whether a user has done the adopters' tasks, each listing's requirements, and
+// the applications that reach the publisher.
 
 import { dbPart, nextId, type Db } from '../db'
 import { timeText } from '../time-text'
 import { hasPaidDeposit } from './orders'
+import { unfinished, userTasks } from './tasks'
 
 export interface Application {
   id: number
@@ -29,7 +30,7 @@ const SEED: SeedApplication[] = [
   [1, 3, '王阿福', '27', '程序员', '13700000003', '徐汇区', 0],
   [4, 2, '李豆豆', '31', '小学老师', '13900000002', '闵行区', 0],
   [4, 3, '王阿福', '27', '程序员', '13700000003', '浦东新区', 2],
-  [2, 1, '张橘子', '29', '设计师', '13800000001', '静安区', 0],
+  [5, 3, '王阿福', '27', '程序员', '13700000003', '浦东新区', 0],
 ]
 
 export const adoptionTables = dbPart((_db: Db) => ({
@@ -48,9 +49,12 @@ export const adoptionTables = dbPart((_db: Db) => ({
     status,
     createtime: timeText(new Date(Date.UTC(2024, 5, 18 + index, 3))),
   })),
-  /** The users who have done the tasks the back end sets for adopters. */
-  tasksDone: new Set([1, 2]),
 }))
+
+/** Whether the user has done the pet tasks of the task centre, which adopters must finish first. */
+export function adopterTasksDone(db: Db, userId: number): boolean {
+  return unfinished(userTasks(db, userId).pet).length === 0
+}
 
 export function applicationsOf(db: Db, fosterageId: number): Application[] {
   return adoptionTables(db).applications.filter((a) => a.fosterage_id === fosterageId)

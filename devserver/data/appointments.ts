@@ -2,6 +2,7 @@
 // the owner's console read and change them.
 
 import { dbPart, nextId, type Db } from '../db'
+import { timeText } from '../time-text'
 
 /** 0 pending, 1 finished, 2 cancelled, 3 booked again after a cancellation. */
 export type AppointmentStatus = 0 | 1 | 2 | 3
@@ -35,14 +36,7 @@ export function appointments(db: Db): DemoAppointment[] {
 
 export function addAppointment(db: Db, fields: Omit<DemoAppointment, 'id' | 'status' | 'is_comment' | 'createtime'>, now: Date): DemoAppointment {
   const rows = appointments(db)
-  const row: DemoAppointment = { ...fields, id: nextId(rows), status: 0, is_comment: 0, createtime: dateTimeText(now) }
+  const row: DemoAppointment = { ...fields, id: nextId(rows), status: 0, is_comment: 0, createtime: timeText(now) }
   rows.push(row)
   return row
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the form the back end writes its times in. */
-export function dateTimeText(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }

@@ -3,6 +3,7 @@
 
 import { dbPart, nextId, type Db } from '../db'
 import { timeText } from '../time-text'
+import { seedDiaryComments } from '../seed/diary-comments'
 
 export interface ContentComment {
   id: number
@@ -14,7 +15,7 @@ export interface ContentComment {
   createtime: string
 }
 
-const commentTables = dbPart((_db: Db) => ({ comments: [] as ContentComment[] }))
+const commentTables = dbPart((_db: Db) => ({ comments: seedDiaryComments() }))
 
 export function addContentComment(db: Db, entry: Omit<ContentComment, 'id' | 'createtime'>): ContentComment {
   const table = commentTables(db).comments
@@ -26,4 +27,8 @@ export function addContentComment(db: Db, entry: Omit<ContentComment, 'id' | 'cr
 /** Oldest first. */
 export function contentComments(db: Db, type: number, targetId: number): ContentComment[] {
   return commentTables(db).comments.filter((c) => c.type === type && c.target_id === targetId)
+}
+
+export function contentCommentById(db: Db, id: number): ContentComment | undefined {
+  return commentTables(db).comments.find((c) => c.id === id)
 }

@@ -56,8 +56,10 @@ export function listingView(db: Db, table: ListingTable, row: SeedListing, viewe
     view.user = party(owner)
     view.easemob_username = owner?.easemob_username ?? ''
     if (table === 'buys') {
-      view.mobile = maskMobile(owner?.mobile ?? '')
-      view.true_mobile = owner?.mobile ?? ''
+      // A purchase request's own contact number, else its publisher's.
+      const mobile = row.mobile || owner?.mobile || ''
+      view.mobile = maskMobile(mobile)
+      view.true_mobile = mobile
     }
   }
   return view

@@ -4,8 +4,8 @@
 import { dbPart, nextId, type Db } from '../db'
 import { timeText } from '../time-text'
 
-/** The kinds of `orderPay`: 1 adoption deposit, 4 pet purchase. */
-export type OrderKind = 1 | 4
+/** The kinds of `orderPay`: 1 adoption deposit, 3 balance top-up, 4 pet purchase. */
+export type OrderKind = 1 | 3 | 4
 
 export interface PetOrder {
   id: number

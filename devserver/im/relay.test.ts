@@ -6,6 +6,8 @@ import { WebSocket } from 'ws'
 import { createDb } from '../db'
 import { attachImSocket, createImRelay } from './index'
 import type { RelayOptions } from './relay'
+import { imGroups } from '../data/im-groups'
+import { SHOP_GROUP_ID } from '../seed/groups'
 
 let server: Server
 let base: string
@@ -243,5 +245,22 @@ describe('messaging tokens', () => {
     l.call(1, 'login', { user: a.easemob_username, accessToken: token })
     await settle()
     expect(l.answer(1)).toMatchObject({ ok: false, status: 401 })
+  })
+})
+
+describe('groups', () => {
+  it('a member leaving sends the others a "leaveGroup" notice; the back end\'s group table is the relay\'s', async () => {
+    const { users, relay, pair } = memoryRelay()
+    const { sender: owner, receiver: member } = pair()
+    member.call(2, 'quitGroup', { groupId: SHOP_GROUP_ID })
+    await settle()
+    expect(member.answer(2)).toMatchObject({ ok: true })
+    expect(owner.frames.filter((f) => f.push === 'presence').map((f) => f.data)).toContainEqual({ type: 'leaveGroup', from: users[1].easemob_username, gid: SHOP_GROUP_ID })
+    expect(relay.groups.find((g) => g.id === SHOP_GROUP_ID)!.members).not.toContain(users[1].easemob_username)
+  })
+
+  it('shares its groups with the back end\'s group calls', () => {
+    const shared = createDb()
+    expect(createImRelay(shared).relay.groups).toBe(imGroups(shared))
   })
 })

@@ -68,10 +68,14 @@ function extension(value: unknown, what: string): Rec {
   return value
 }
 
+type OwnProfile = { avatar?: string; nickname?: string }
+
 /** The relay's own messaging profile of a user: what fetchUserInfo answers and what others see. */
-function profileOf(user: DemoUser): { avatar: string; nickname: string; user_id: string } {
-  return { avatar: String(user.avatar ?? ''), nickname: String(user.nickname ?? ''), user_id: String(user.id) }
+function profileOf(user: DemoUser, own: OwnProfile = {}): { avatar: string; nickname: string; user_id: string } {
+  return { avatar: own.avatar ?? String(user.avatar ?? ''), nickname: own.nickname ?? String(user.nickname ?? ''), user_id: String(user.id) }
 }
+
+const NICKNAME_MAX = 64
 
 function webUrl(value: unknown): string | undefined {
   const url = text(value, LIMITS.url, 'url')
@@ -81,14 +85,14 @@ function webUrl(value: unknown): string | undefined {
 }
 
 /** The message as it goes to the addressees: known fields only, the sender set here. */
-function delivered(args: Rec, sender: DemoUser): WireMessage {
+function delivered(args: Rec, sender: DemoUser, shown = profileOf(sender)): WireMessage {
   if (!(WIRE_KINDS as readonly string[]).includes(args.kind)) throw new Failure(400, 'invalid_parameter', 'unknown message kind')
   const from = lower(sender.easemob_username)
   const ext = extension(args.ext === undefined ? {} : args.ext, 'ext')
   // The parties a message carries for display: its sender is who signed in, under their own
   // profile, whatever it claims.
   if (isRec(ext.target) && isRec(ext.target.from)) {
-    const { user_id, ...profile } = profileOf(sender)
+    const { user_id, ...profile } = shown
     const claimed = ext.target.from
     ext.target = { ...ext.target, from: { ...claimed, ...profile, ...(claimed.user_id === undefined ? {} : { user_id }), easemob_id: from } }
   }
@@ -131,19 +135,24 @@ export interface RelayOptions {
    * session on its own 401 road rather than as a messaging error.
    */
   sessionEra?(user: DemoUser): number | undefined
+  /** The groups, shared with the back end's group calls; a fresh seed when not given. */
+  groups?: DemoImGroup[]
 }
 
 export function createRelay(users: () => DemoUser[], options: RelayOptions = {}): Relay {
   const sessionEra = options.sessionEra ?? (() => 0)
-  const groups = seedGroups()
+  const groups = options.groups ?? seedGroups()
   const friends = new Map<string, Set<string>>()
   for (const [a, b] of seedFriends()) {
     for (const [x, y] of [[a, b], [b, a]]) friends.set(x, (friends.get(x) ?? new Set()).add(y))
   }
   const tokens = new Map<string, { name: string; era: number | undefined }>()
   const online = new Map<string, Link>()
+  // What users set on their own messaging profile, over what the back end's record says.
+  const ownProfiles = new Map<string, OwnProfile>()
 
   const findUser = (name: unknown) => users().find((u) => lower(u.easemob_username) === lower(name) && lower(name) !== '')
+  const profile = (user: DemoUser) => profileOf(user, ownProfiles.get(lower(user.easemob_username)))
   const group = (id: unknown) => groups.find((g) => g.id === String(id ?? ''))
   const inGroup = (g: DemoImGroup, name: string) => g.owner === name || g.admins.includes(name) || g.members.includes(name)
   const everyone = (g: DemoImGroup) => [...new Set([g.owner, ...g.admins, ...g.members])]
@@ -227,7 +236,7 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
         }
         const sender = findUser(me)
         if (!sender) throw new Failure(401, 'unauthorized', '请先登录')
-        const message = delivered(args, sender)
+        const message = delivered(args, sender, profile(sender))
         if (message.chatType === 'chat') {
           message.to = lower(message.to)
           if (!findUser(message.to)) throw new Failure(404, 'user_not_found', '用户不存在')
@@ -260,7 +269,8 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
         if (!inGroup(g, me)) throw new Failure(403, 'forbidden_op', '您不在该群组中')
         g.members = g.members.filter((name) => name !== me)
         g.admins = g.admins.filter((name) => name !== me)
-        presence(everyone(g), { type: 'memberLeavePublicGroup', from: me, gid: g.id })
+        // The app knows a leaving member by the "leaveGroup" notice.
+        presence(everyone(g), { type: 'leaveGroup', from: me, gid: g.id })
         return { data: { groupid: g.id, result: true } }
       },
       getGroupInfo(args) {
@@ -286,10 +296,18 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
         for (const name of names) {
           const user = findUser(name)
           if (!user) continue
-          const all: Rec = profileOf(user)
+          const all: Rec = profile(user)
           data[String(name)] = Object.fromEntries(fields.map((f: string) => [f, all[f]]))
         }
         return { data }
+      },
+      updateOwnUserInfo(args) {
+        const avatar = text(args.avatar, LIMITS.url, 'avatar')
+        const nickname = text(args.nickname, NICKNAME_MAX, 'nickname')
+        if (avatar === undefined && nickname === undefined) throw new Failure(400, 'invalid_parameter', 'nothing to set')
+        const own = { ...ownProfiles.get(me), ...(avatar === undefined ? {} : { avatar }), ...(nickname === undefined ? {} : { nickname }) }
+        ownProfiles.set(me, own)
+        return { data: own }
       },
     }
 

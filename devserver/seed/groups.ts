@@ -16,6 +16,8 @@ export interface DemoImGroup {
 
 export const SHOP_GROUP_ID = '186000000000001'
 export const CITY_ROOM_ID = '187000000000001'
+/** The activity groups of 杭州市 that its chat room offers. */
+export const ACTIVITY_GROUP_IDS = ['188000000000001', '188000000000002'] as const
 
 export function seedGroups(): DemoImGroup[] {
   return [
@@ -36,6 +38,24 @@ export function seedGroups(): DemoImGroup[] {
       admins: ['mq000001'],
       members: ['mq000001', 'mq000002'],
       custom: '',
+    },
+    {
+      id: ACTIVITY_GROUP_IDS[0],
+      name: '西湖周末遛狗团',
+      description: '每周六早上西湖边一起遛狗',
+      owner: 'mq000003',
+      admins: [],
+      members: ['mq000002'],
+      custom: JSON.stringify({ urban: '杭州市', type: 'activity', picture: seedPicture('activity-1') }),
+    },
+    {
+      id: ACTIVITY_GROUP_IDS[1],
+      name: '杭州流浪猫救助队',
+      description: '救助、绝育和送养',
+      owner: 'mq000003',
+      admins: [],
+      members: [],
+      custom: JSON.stringify({ urban: '杭州市', type: 'activity', picture: seedPicture('activity-2') }),
     },
   ]
 }

@@ -51,6 +51,8 @@ export interface DemoInterest {
   /** `ActivityType`: 1 personal, 2 moderator, 3 official. */
   activity_type?: 1 | 2 | 3
   is_end?: 0 | 1
+  /** Why a moderator rejected it. */
+  remark?: string
 }
 
 /** One progress report of an item, newest first in `publicEvolveList`. */

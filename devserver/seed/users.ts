@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedPicture } from './pictures'
 import { SHOP_GROUP_ID } from './groups'
+import { seedRoles } from './roles'
 import { demoPassword, seedPasswordHash } from '../password'
 
 export interface DemoUser {
@@ -40,6 +41,7 @@ export function seedUsers(): DemoUser[] {
     level: levels[id - 1] ?? 1,
     public_level: 1,
     available_money: balances[id - 1] ?? '0.00',
+    ...seedRoles[id],
     // 阿福爱喵 moderates 上海市: the charity home and the review of its items know her.
     ...(id === 3 ? { is_moderator: 1, moderator_urban: '上海市' } : {}),
   }))

@@ -43,7 +43,8 @@ function take(pattern: RegExp, text: string): [string, string] {
 /** One entry for an address with a province or city in it, none for any other text. */
 export function parse(address: unknown): ParsedAddress[] {
   const compact = typeof address === 'string' ? address.replace(/\s+/g, '') : ''
-  let [province, rest] = provinceOf(compact)
+  const [province, afterProvince] = provinceOf(compact)
+  let rest = afterProvince
   let city = ''
   if (MUNICIPALITIES.includes(province)) {
     city = province

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { businessTimes, dateList, dayLabel, enterTimeText, formatWeek, getStoreStatus, hourlySlots } from './shop-time'
+import { businessTimes, dateList, dayLabel, enterTimeText, formatWeek, getStoreStatus, hourlySlots, rebookingDays } from './shop-time'
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五']
 const EVERY_DAY = [...WEEKDAYS, '周六', '周日']
@@ -114,5 +114,28 @@ describe('time on the platform', () => {
     [null, ''],
   ])('enter_time %j reads %j', (enterTime, shown) => {
     expect(enterTimeText(enterTime)).toBe(shown)
+  })
+})
+
+describe('re-booking a cancelled visit', () => {
+  // 2024-05-20 is a Monday.
+  const at = (hour: number) => new Date(2024, 4, 20, hour)
+  const names = (week: string, time: string, hour: number) => rebookingDays(week, time, at(hour)).map((day) => day.name)
+
+  it.each([
+    ['a business day after closing', '周一,周二', '8:00-20:00', 21, ['周二']],
+    ['a business day before opening', '周一,周二', '8:00-20:00', 7, ['周一', '周二']],
+    ['a day that is no business day', '周二,周三', '8:00-20:00', 9, ['周二', '周三']],
+    ['a shop open to 24:00, late', '周一', '9:00-24:00', 23, ['周一']],
+    ['every day', '周一,周二,周三,周四,周五,周六,周日', '8:00-22:00', 9, ['周一', '周二', '周三', '周四', '周五', '周六', '周日']],
+    ['no closing time', '周一,周二', '8:00', 9, ['周二']],
+  ])('%s', (_label, week, time, hour, offered) => {
+    expect(names(week, time, hour)).toEqual(offered)
+  })
+
+  it('dates the days as month-day and offers the hours of the one text, both ends in', () => {
+    expect(rebookingDays('周二', '8:00-22:00', at(9))[0]).toEqual({ date: '05-21', name: '周二', tody: '05-20', tomorrow: '05-21' })
+    const slots = hourlySlots(businessTimes('8:00-22:00'))
+    expect([slots.length, slots[0], slots.at(-1)]).toEqual([15, '08:00', '22:00'])
   })
 })

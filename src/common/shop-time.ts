@@ -94,3 +94,76 @@ export function enterTimeText(enterTime: unknown): string {
   const [years, months, days] = [0, 1, 2].map((i) => num(list(enterTime)[i]))
   return (years ? years + '年' : '') + (months ? months + '月' : '') + (days && !months ? days + '日' : '')
 }
+
+const REBOOKING_DAYS = 7
+
+/**
+ * The days a cancelled visit can be booked again: today and the six days after it, each when its
+ * name is among the business days `week` (a text joined by ","), today only before closing.
+ */
+export function rebookingDays(week: unknown, time: unknown, now: Date): BookingDay[] {
+  const days = text(week).split(',').map((day) => day.trim())
+  const close = businessTimes(time)[1] ?? ''
+  const tody = monthDay(now)
+  const tomorrow = monthDay(new Date(now.getTime() + DAY))
+  const offered: BookingDay[] = []
+  for (let r = 0; r < REBOOKING_DAYS; r++) {
+    const day = new Date(now.getTime() + r * DAY)
+    const name = dayName(day)
+    if (!days.includes(name)) continue
+    if (r === 0 && !(now.getTime() < instantOn(now, close))) continue
+    offered.push({ date: monthDay(day), name, tody, tomorrow })
+  }
+  return offered
+}
+
+/** The day chips of the business-hours picker, in the order the console stores days. */
+export const BUSINESS_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+/** The whole week as one text: a `week` found inside it unchanged is a run of days. */
+export const WHOLE_WEEK = BUSINESS_DAYS.join(',')
+/** 8:00 to 22:00 and 24:00; 23:00 is not offered. */
+export const TIME_POINTS = [...Array.from({ length: 15 }, (_, i) => i + 8 + ':00'), '24:00']
+
+export interface HoursMark {
+  name: string
+  checked: boolean
+}
+
+export const unsetMarks = (names: readonly string[]): HoursMark[] => names.map((name) => ({ name, checked: false }))
+
+/** The marked names in list order, whatever the order of the taps. */
+export const markedNames = (marks: readonly HoursMark[]): string[] => marks.filter((mark) => mark.checked).map((mark) => mark.name)
+
+export const tapDay = (marks: readonly HoursMark[], index: number): HoursMark[] =>
+  marks.map((mark, i) => (i === index ? { ...mark, checked: !mark.checked } : mark))
+
+/** At most two points: a third drops the earlier of the two already marked. */
+export function tapTimePoint(marks: readonly HoursMark[], index: number): HoursMark[] {
+  const marked = marks.flatMap((mark, i) => (mark.checked ? [i] : []))
+  const dropped = !marks[index]?.checked && marked.length >= 2 ? marked[0] : -1
+  return marks.map((mark, i) => (i === index ? { ...mark, checked: !mark.checked } : i === dropped ? { ...mark, checked: false } : mark))
+}
+
+/**
+ * The marks of a stored `week` ("周一,周三") and `time` ("9:00-21:00"); a point the picker does
+ * not offer (23:00) marks nothing, and a damaged `time` never marks more than two.
+ */
+export function marksOf(week: unknown, time: unknown): { weekList: HoursMark[]; timeList: HoursMark[] } {
+  const days = text(week).split(',').map((day) => day.trim())
+  const points = text(time).split('-').map((point) => point.trim())
+  const weekList = BUSINESS_DAYS.map((name) => ({ name, checked: days.includes(name) }))
+  let kept = 0
+  const timeList = TIME_POINTS.map((name) => {
+    const checked = kept < 2 && points.includes(name)
+    if (checked) kept += 1
+    return { name, checked }
+  })
+  return { weekList, timeList }
+}
+
+/** A run of more than one day as its first and last day (周一至周五); other days unchanged. */
+export function weekRunText(week: unknown): string {
+  const days = text(week)
+  const names = days.split(',')
+  return names.length > 1 && WHOLE_WEEK.includes(days) ? names[0] + '至' + names[names.length - 1] : days
+}

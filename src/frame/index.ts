@@ -65,6 +65,7 @@ export interface AppHooks {
 export interface FrameConfig {
   table: PageTableEntry[]
   loaders: Record<string, PageLoader>
+  laterLoaders?: () => Promise<Record<string, PageLoader>>
   tabBar: { list: TabBarItem[] }
   entryPage: string
   /** Sync the top page with the location hash (the browser build). */
@@ -76,6 +77,7 @@ export function setupNavigation(config: FrameConfig): Navigation {
   active = createNavigation({
     table: config.table,
     loaders: config.loaders,
+    laterLoaders: config.laterLoaders,
     tabRoutes: config.tabBar.list.map((item) => item.pagePath),
     entryRoute: config.entryPage,
   })

@@ -126,3 +126,55 @@ describe('navigation hooks', () => {
     expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'p/two'])
   })
 })
+
+describe('pages loaded after the first', () => {
+  const tabBar = { list: [{ pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' }] }
+
+  function startWithLaterLoaders(fetchLater: () => Promise<Record<string, () => Promise<unknown>>>) {
+    const asked: string[] = []
+    const nav = setupNavigation({
+      table,
+      loaders: { 'tab/a': loaders['tab/a'] },
+      laterLoaders: async () => {
+        asked.push('later')
+        return (await fetchLater()) as typeof loaders
+      },
+      tabBar,
+      entryPage: 'tab/a',
+    })
+    mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+    return { nav, asked }
+  }
+
+  it('opens the first page without the later loaders, fetches them once for the others', async () => {
+    const { nav, asked } = startWithLaterLoaders(async () => loaders)
+    expect(await nav.relaunch('tab/a')).toBe(true)
+    expect(asked).toEqual([])
+    expect(await nav.push('p/one')).toBe(true)
+    await nav.preloadLaterLoaders()
+    expect(await nav.push('p/two')).toBe(true)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'p/one', 'p/two'])
+    expect(asked).toEqual(['later'])
+  })
+
+  it('tries the fetch again at the next page after it failed, and reports it', async () => {
+    let fail = true
+    const { nav, asked } = startWithLaterLoaders(async () => {
+      if (fail) throw new Error('offline')
+      return loaders
+    })
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => void errors.push(args[0])
+    try {
+      await nav.relaunch('tab/a')
+      expect(await nav.push('p/one')).toBe(false)
+      fail = false
+      expect(await nav.push('p/one')).toBe(true)
+    } finally {
+      console.error = original
+    }
+    expect(asked).toEqual(['later', 'later'])
+    expect(errors.map(String)).toEqual(['[frame] the page loaders could not be fetched', '[frame] page "p/one" is not found'])
+  })
+})

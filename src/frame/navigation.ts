@@ -26,6 +26,11 @@ export interface PageEntry {
 export interface NavigationConfig {
   table: PageTableEntry[]
   loaders: Record<string, PageLoader>
+  /**
+   * The loaders of the pages that `loaders` leaves out, fetched once, when such a page is first
+   * asked for: their table grows with every page and need not weigh on the first page.
+   */
+  laterLoaders?: () => Promise<Record<string, PageLoader>>
   tabRoutes: string[]
   entryRoute: string
 }
@@ -54,6 +59,18 @@ export function createNavigation(config: NavigationConfig) {
   // Navigation steps run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve()
 
+  let later: Promise<Record<string, PageLoader>> | undefined
+  function laterLoaders(): Promise<Record<string, PageLoader>> {
+    if (!config.laterLoaders) return Promise.resolve({})
+    later ??= config.laterLoaders().catch((error: unknown) => {
+      // A failed fetch is tried again by the next page that needs it.
+      later = undefined
+      console.error('[frame] the page loaders could not be fetched', error)
+      return {}
+    })
+    return later
+  }
+
   function isTab(route: string): boolean {
     return config.tabRoutes.includes(route)
   }
@@ -65,7 +82,7 @@ export function createNavigation(config: NavigationConfig) {
   async function load(route: string): Promise<Component | null> {
     const cached = components.get(route)
     if (cached) return cached
-    const loader = config.loaders[route]
+    const loader = config.loaders[route] ?? (tableByRoute.has(route) ? (await laterLoaders())[route] : undefined)
     if (!tableByRoute.has(route) || !loader) {
       console.error(`[frame] page "${route}" is not found`)
       return null
@@ -236,6 +253,8 @@ export function createNavigation(config: NavigationConfig) {
     relaunch: (url: string) => run(() => relaunch(url)),
     switchTab: (url: string) => run(() => switchTab(url)),
     back: (delta?: number) => run(() => back(delta)),
+    /** Fetches the later pages' loaders ahead of need, so that opening one waits for its file alone. */
+    preloadLaterLoaders: (): Promise<void> => laterLoaders().then(() => undefined),
     /** Waits for every navigation asked for so far. */
     settled: (): Promise<void> => queue.then(() => undefined),
     onNavigate(listener: Listener): () => void {

@@ -13,3 +13,9 @@ export function immersiveBar(scrollTop: number): { background: string; color: st
   const alpha = barAlpha(scrollTop)
   return alpha > 0 ? { background: `rgba(255, 255, 255, ${alpha})`, color: '#000000' } : { background: 'none', color: '#ffffff' }
 }
+
+/** A bar in a page's own colour: see-through up to 10 px of scroll, then that colour fading in. */
+export function fadingBackground(scrollTop: number, [r, g, b]: readonly [number, number, number]): string {
+  const alpha = barAlpha(scrollTop)
+  return alpha > 0 ? `rgba(${r}, ${g}, ${b}, ${alpha})` : 'transparent'
+}

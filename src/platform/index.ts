@@ -22,6 +22,7 @@ import type { PhoneService } from './phone'
 import type { MapService } from './map'
 import { webAppUpdate, type AppUpdateService } from './app-update'
 import type { SnapshotService } from './snapshot'
+import { webKeyboard, type KeyboardService } from './keyboard'
 
 export interface Platform {
   storage: StorageService
@@ -40,6 +41,7 @@ export interface Platform {
   map: MapService
   appUpdate: AppUpdateService
   snapshot: SnapshotService
+  keyboard: KeyboardService
 }
 
 function defaultStorage(): KeyValueStore {
@@ -75,6 +77,7 @@ export const platform: Platform = {
   map: lazySlot(() => import('./map').then((m) => m.webMap()), ['chooseLocation', 'openLocation']),
   appUpdate: webAppUpdate(),
   snapshot: lazySlot(() => import('./snapshot').then((m) => m.webSnapshot()), ['elementToPng', 'dataUrlToFile']),
+  keyboard: webKeyboard(),
 }
 
 export function installPlatform(services: Partial<Platform>): void {

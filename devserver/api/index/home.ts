@@ -20,21 +20,19 @@ const BANNERS = [
 // The picker writes "杭州市", some callers "杭州": both name the same city.
 const cityKey = (name: string | undefined) => (name ?? '').trim().replace(/市$/, '')
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
 /** Years, months and days since the day the shop joined, "YYYY-MM-DD". */
 export function enterTime(joined: string, today: Date = new Date()): [number, number, number] {
   const [y, m, d] = joined.split('-').map(Number)
-  let years = today.getFullYear() - y
-  let months = today.getMonth() + 1 - m
-  let days = today.getDate() - d
-  if (days < 0) {
-    months -= 1
-    days += new Date(today.getFullYear(), today.getMonth(), 0).getDate()
-  }
-  if (months < 0) {
-    years -= 1
-    months += 12
-  }
-  return years < 0 ? [0, 0, 0] : [years, months, days]
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  // Whole months first, counted from the joining day itself, so short months never give negative days.
+  const after = (months: number) => new Date(y, m - 1 + months, d)
+  let months = (day.getFullYear() - y) * 12 + (day.getMonth() + 1 - m)
+  while (months >= 0 && after(months) > day) months -= 1
+  if (months < 0) return [0, 0, 0]
+  const days = Math.round((day.getTime() - after(months).getTime()) / DAY_MS)
+  return [Math.floor(months / 12), months % 12, days]
 }
 
 function shopEntry(db: Db, shop: DemoShop, point: QueryPoint | undefined) {

@@ -2,7 +2,7 @@
 
 import { ok, refuse, requireUser, type Handler } from '../../handler'
 import { findListing } from '../../data/listings'
-import { adoptionTables, listingTerms, requirementsOf } from '../../data/adoptions'
+import { adopterTasksDone, listingTerms, requirementsOf } from '../../data/adoptions'
 import { createOrder, hasPaidDeposit } from '../../data/orders'
 
 export const handlers: Record<string, Handler> = {
@@ -12,7 +12,7 @@ export const handlers: Record<string, Handler> = {
   },
   'api/Interest/checkFosterage': (ctx) => {
     const user = requireUser(ctx)
-    return ok({ is_task_finish: adoptionTables(ctx.db).tasksDone.has(user.id) ? 1 : 0 })
+    return ok({ is_task_finish: adopterTasksDone(ctx.db, user.id) ? 1 : 0 })
   },
   'api/Interest/createFosterageOrder': (ctx) => {
     const user = requireUser(ctx)

@@ -48,7 +48,7 @@ const indexData: Handler = (ctx) => {
   })
 }
 
-type Offer = ReturnType<typeof withSignup> & { distance: number | '' }
+type Offer = Record<string, unknown> & { distance: number | '' }
 const ORDER_FLAGS = ['distance_order', 'level_order'] as const
 // Flag 1: nearest first, highest shop level first.
 const naturalOrder: Record<(typeof ORDER_FLAGS)[number], (a: Offer, b: Offer) => number> = {

@@ -4,6 +4,7 @@
 import { ok, refuse, requireUser, type Ctx, type Handler } from '../../handler'
 import { diaryById, type DemoDiary } from '../../seed/diaries'
 import { addContentComment } from '../../data/content-comments'
+import { CHARITY_KINDS, commentOnCharity } from './charity-detail'
 
 const DIARY = 5
 
@@ -35,6 +36,7 @@ export const handlers: Record<string, Handler> = {
     refuse('参数错误')
   },
   'api/Interest/comment': (ctx) => {
+    if (CHARITY_KINDS.includes(Number(ctx.fields.type))) return commentOnCharity(ctx)
     const user = requireUser(ctx)
     const diary = diaryOf(ctx, 'comment_id')
     const content = (ctx.fields.content ?? '').trim()

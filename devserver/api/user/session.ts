@@ -7,12 +7,14 @@ import { ok, refuse, requireUser, type Ctx, type Envelope, type Handler } from '
 import { checkPassword, hashPassword } from '../../password'
 import { signInLimit, TOO_MANY_TRIES } from '../../sign-in-limit'
 import { seedPicture } from '../../seed/pictures'
+import { NEVER_APPLIED } from '../../seed/roles'
 import { petKindIds } from '../pet'
 import { MOBILE, useCode } from '../sms'
+import { timeText } from '../../time-text'
 
 const byMobile = (db: Db, mobile: string): DemoUser | undefined => db.users.find((u) => u.mobile === mobile)
 
-function checkNewPassword(password: string, repassword: string): void {
+export function checkNewPassword(password: string, repassword: string): void {
   if (!password) refuse('请输入密码')
   if (password !== repassword) refuse('两次输入的密码不一致')
   if (password.length < 6 || password.length > 20) refuse('密码长度为6-20位')
@@ -27,11 +29,11 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     public_level_task: null,
     available_money: '0.00',
     is_shop: 0,
-    shop_status: 0,
+    shop_status: NEVER_APPLIED,
     is_doctor: 0,
-    doctor_status: 0,
+    doctor_status: NEVER_APPLIED,
     is_moderator: 0,
-    apply_moderator_status: 0,
+    apply_moderator_status: NEVER_APPLIED,
     fans_count: 0,
     concern_count: 0,
     collection_count: 0,
@@ -111,6 +113,7 @@ export const handlers: Record<string, Handler> = {
       easemob_shop_id: '',
       password_hash: passwordHash,
       inviter_id: inviter?.id ?? 0,
+      createtime: timeText(),
     }
     db.users.push(user)
     return signedIn(ctx, user, '注册成功')

@@ -119,3 +119,23 @@ export interface DonationRecord {
   createtime?: string
   money?: number | string
 }
+
+/** A stored donation certificate, listed by `getMyCertificate`. */
+export interface CertificateRecord {
+  certificate?: string
+  title?: string
+  money?: number | string
+  /** Date, a blank and the time of day. */
+  createtime?: string
+}
+
+/** What the certificate poster prints. */
+export interface CertificatePoster {
+  title?: string
+  money?: number | string
+  donation_total?: number | string
+  donation_money?: number | string
+  /** Year-month-day; without it the date part of `createtime` is printed. */
+  date?: string
+  createtime?: string
+}

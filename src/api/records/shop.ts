@@ -149,3 +149,32 @@ export interface VicinityShopParams {
   p: number
   limit: number
 }
+
+/** The signed-in owner's own shop, as `storeIndex` gives it to the console. */
+export interface ShopProfile {
+  id?: number | string
+  shop_name?: string
+  logo?: string
+  level?: number | string
+  /** The legal person on the console home, the contact person on the profile page. */
+  name?: string
+  identity_card?: string
+  /** The contact phone. */
+  mobile?: string
+  /** The name of the place picked on the map. */
+  address?: string
+  longitude?: number | string
+  latitude?: number | string
+  desc?: string
+  /** Photo addresses joined by ",". */
+  picture?: string
+  /** Day names joined by ",", Monday first. */
+  week?: string
+  /** Opening and closing time point joined by "-", e.g. "9:00-21:00". */
+  time?: string
+  shop_tel?: string[]
+  license?: string
+  front_img?: string
+  side_img?: string
+  [field: string]: unknown
+}

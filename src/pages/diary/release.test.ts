@@ -193,7 +193,7 @@ describe('diary form: sending', () => {
 
   it('sends the whole form once for two quick taps, shows the msg and goes back 1000 ms later', async () => {
     fakePlatform()
-    const back = vi.spyOn(frame, 'back')
+    const back = vi.spyOn(frame, 'back').mockResolvedValue(true)
     const o = await openForm()
     await fillIn(o)
     control('发布', o.page.$el)!.click()
@@ -318,5 +318,20 @@ describe('diary form: photos, video, tags and place', () => {
     await fillIn(o, { title: '', content: '' })
     expect(o.page.form).toMatchObject({ location: '西湖断桥', latitude: 30.2587, longitude: 120.1516, province: '浙江省', city: '杭州市' })
     expect(o.text()).toContain('西湖断桥')
+  })
+})
+
+describe('diary form: leaving', () => {
+  it('left by hand before the delayed return, takes no second page away', async () => {
+    fakePlatform()
+    const o = await openForm()
+    await fillIn(o)
+    await tap(o, '发布')
+    await frame.back()
+    await o.flush()
+    const back = vi.spyOn(frame, 'back')
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(back).not.toHaveBeenCalled()
+    expect(o.route).toBe('pages/diary/index')
   })
 })

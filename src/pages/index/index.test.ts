@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform, platform } from '@/platform'
-import { webAddressOf } from '@/pages/mine/webview-address'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
+import { expectIframeRefusals } from '../../../test/iframe-pages'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const FIX = { latitude: 30.2741, longitude: 120.1551, address: { province: '浙江省', city: '杭州市', district: '西湖区', address: '', name: '' } }
@@ -11,6 +11,8 @@ const USER_1 = { demo: { signedIn: '13800000001' } } as const
 
 const ok = (data: unknown, msg = '操作成功') => ({ code: 1, msg, data })
 const refusal = (code: number, msg = '') => ({ code, msg, data: null })
+/** The feed's first page; every later page is empty, so the list ends. */
+const feedOf = (items: unknown[]): Answer => (fields) => ok(fields.page === '1' ? items : [])
 
 let opened: OpenedPage | undefined
 afterEach(() => {
@@ -80,8 +82,15 @@ describe('the feed', () => {
 
   it('tells the kinds apart in order: a shop name first, then tags, else a listing', async () => {
     const feed = [{ id: 1, shop_name: '两者都有', tags: '猫咪' }, { id: 2, tags: '', title: '日记' }, { id: 3, content: '领养' }, { id: 4, shop_name: null }]
-    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: ok(feed) } })
+    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed) } })
     expect(cardKinds(o)).toEqual(['shop', 'diary', 'pet', 'shop'])
+  })
+
+  it('draws damaged records without failing, and drops what is not a record', async () => {
+    const feed = [null, '坏的', 7, { shop_name: 5, picture: 'a.png,b.png', enter_time: '1,2,3', score: 'x' }, { tags: null, images: 'a.png', userInfo: null, like: {} }, { picture: null, details: 1 }]
+    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed), bannerList: ok([null, { banner_img: 3 }]) } })
+    expect(cardKinds(o)).toEqual(['shop', 'diary', 'pet'])
+    expect(o.errors).toEqual([])
   })
 
   it('signed in with a position: reads the user again and reloads the feed', async () => {
@@ -95,7 +104,7 @@ describe('the feed', () => {
     ['no position', {}, '开启定位权限，查看附近店铺，领养宠物，公益活动以及宠物日记'],
     ['an empty feed', { city_curr: SHANGHAI }, '暂无数据'],
   ])('with %s the empty view says so', async (_label, state, words) => {
-    const o = await openHome({ state: { isno_pop: '1', isno_location: '1', ...state }, answers: { newIndex: ok([]) } })
+    const o = await openHome({ state: { isno_pop: '1', isno_location: '1', ...state }, answers: { newIndex: feedOf([]) } })
     expect(o.wrapper.find('.mq-paged-list__empty').text()).toContain(words)
     if (!Object.keys(state).length) expect(calls(o, 'newIndex')).toHaveLength(0)
   })
@@ -178,12 +187,12 @@ describe('the bell', () => {
   })
 
   it('is not asked without a city in city_curr', async () => {
-    const o = await openHome({ state: { city_curr: { latitude: 31.2, longitude: 121.4, province: '', city: '' } }, answers: { newIndex: ok([]) } })
+    const o = await openHome({ state: { city_curr: { latitude: 31.2, longitude: 121.4, province: '', city: '' } }, answers: { newIndex: feedOf([]) } })
     expect(o.calls.filter((c) => /Message/.test(c.name))).toEqual([])
   })
 
   it('the bell opens the message tab and the search field the search page, signed out too', async () => {
-    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: ok([]) } })
+    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf([]) } })
     const asked = spyNavigation()
     await tap(o, '.home__bell')
     await tap(o, '.home__search')
@@ -217,7 +226,7 @@ describe('the entry gate', () => {
       await o.flush()
       expect(o.page.loaction).toBe(true)
     }
-    expect(document.body.querySelector('.location-prompt')?.textContent).toContain('开启定位权限')
+    await vi.waitFor(() => expect(document.body.querySelector('.location-prompt')?.textContent).toContain('开启定位权限'))
     expect(o.stateWrites.filter((w) => w.key === 'city_curr').map((w) => w.value)).toEqual([{}, {}, {}])
     expect(platform.storage.get('Pageup')).toBe(0)
     expect(asked).toEqual([])
@@ -240,6 +249,7 @@ describe('the entry gate', () => {
 })
 
 describe('banners', () => {
+  expectIframeRefusals()
   const banners = [
     { banner_img: '/b1.png', click_url: 'https://www.example.com/a?x=1&y=2' },
     { banner_img: '/b2.png', click_url: '' },
@@ -247,16 +257,23 @@ describe('banners', () => {
   ]
 
   it('a banner with an address opens it in the web view, one without does nothing, one not http(s) frames nothing', async () => {
-    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { bannerList: ok(banners), newIndex: ok([]) } })
+    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { bannerList: ok(banners), newIndex: feedOf([]) } })
     const asked = spyNavigation()
     for (const at of [0, 1, 2]) await tap(o, '.van-swipe-item', at)
     expect(asked).toEqual([
       ['push', '/pages/mine/webview?url=' + encodeURIComponent('https://www.example.com/a?x=1&y=2')],
       ['push', '/pages/mine/webview?url=' + encodeURIComponent('javascript:alert(1)')],
     ])
-    // The frame decodes the query once; the web-view page takes the rest.
-    expect(webAddressOf({ url: encodeURIComponent('https://www.example.com/a?x=1&y=2') })).toBe('https://www.example.com/a?x=1&y=2')
-    expect(webAddressOf({ url: encodeURIComponent('javascript:alert(1)') })).toBe('')
+  })
+
+  it.each([
+    [0, 'https://www.example.com/a?x=1&y=2'],
+    [2, null],
+  ])('banner %i opened for real frames %s', async (at, framed) => {
+    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { bannerList: ok(banners), newIndex: feedOf([]) } })
+    await tap(o, '.van-swipe-item', at)
+    expect(o.route).toBe('pages/mine/webview')
+    expect(document.querySelector('.webview__frame')?.getAttribute('src') ?? null).toBe(framed)
   })
 })
 
@@ -269,7 +286,7 @@ describe('the shop card', () => {
     [{ score: null, enter_time: null }, 0, '', null],
   ])('%o: %i stars, the score, the joined parts', async (fields, stars, score, joined) => {
     const shop = { id: 7, shop_name: '外滩萌宠医院', logo: '/l.png', comment_count: 2, picture: ['/1', '/2', '/3', '/4', '/5'], ...fields }
-    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: ok([shop]) } })
+    const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf([shop]) } })
     expect(o.wrapper.findAll('.home-shop__star')).toHaveLength(stars)
     expect(o.wrapper.find('.home-shop__score-text').text()).toBe(score)
     expect(o.wrapper.find('.home-shop__line').text()).toContain('2条')
@@ -292,7 +309,7 @@ describe('diaries in the feed', () => {
     const o = await openHome({
       ...USER_1,
       state: { city_curr: SHANGHAI },
-      answers: { newIndex: ok(twoAuthors), userConcern: () => (concerned++, ok(null, '关注成功')), userUnConcern: ok(null) },
+      answers: { newIndex: feedOf(twoAuthors), userConcern: () => (concerned++, ok(null, '关注成功')), userUnConcern: ok(null) },
     })
     const buttons = () => diaries(o).map((d) => (d.find('.home__follow').exists() ? d.find('.home__follow').text() : null))
     expect(buttons()).toEqual(['关注', null, '关注', '关注'])
@@ -307,7 +324,7 @@ describe('diaries in the feed', () => {
   })
 
   it('a refused follow changes nothing', async () => {
-    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: ok(twoAuthors), userConcern: refusal(0, '操作太频繁') } })
+    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(twoAuthors), userConcern: refusal(0, '操作太频繁') } })
     await tap(o, '.home__follow')
     expect(o.page.list.map((d: { isConcern?: number }) => d.isConcern)).toEqual([0, undefined, 0, 0])
   })
@@ -316,7 +333,7 @@ describe('diaries in the feed', () => {
     ['like', 0, 'publicLike', { type: '5', operation: '1', like_id: '11' }, { is_like: 1, like: 4 }],
     ['collect', 1, 'diaryCollect', { type: '5', operation: '2', collect_id: '11' }, { is_collect: 0, collect: 1 }],
   ])('%s flips the mark and moves the count', async (_label, at, call, fields, after) => {
-    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: ok(twoAuthors), [call]: ok(null) } })
+    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(twoAuthors), [call]: ok(null) } })
     await tap(o, '.journal-item__action', at)
     expect(calls(o, call).map((c) => c.fields)).toEqual([fields])
     expect(o.page.list[0]).toMatchObject(after)
@@ -328,7 +345,7 @@ describe('diaries in the feed', () => {
   ])('a second tap on %s while the first is under way sends nothing; a refusal flips nothing', async (_label, at, call) => {
     let release: () => void = () => undefined
     const held = () => new Promise<Record<string, unknown>>((resolve) => (release = () => resolve(refusal(0, '稍后再试'))))
-    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: ok(twoAuthors), [call]: held } })
+    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(twoAuthors), [call]: held } })
     const action = () => diaries(o)[0].findAll('.journal-item__action')[at]
     await action().trigger('click')
     await action().trigger('click')
@@ -356,15 +373,19 @@ describe('commenting on a diary', () => {
   const feed = [{ id: 21, user_id: 2, tags: '', title: '豆豆', comment: 4 }]
 
   async function comment(answer: Answer, typed = '好可爱') {
-    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: ok(feed), comment: answer } })
+    const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed), comment: answer } })
     await tap(o, '.journal-item__action', 2)
-    await later(o, 50)
     expect(o.page.popShow).toBe(true)
-    expect(document.querySelector('.comment-popup .van-rate')).toBeNull()
-    const area = document.querySelector<HTMLTextAreaElement>('.comment-popup textarea')!
+    // The sheet loads at its first opening.
+    const area = await vi.waitFor(() => {
+      const box = document.querySelector<HTMLTextAreaElement>('.comment-popup textarea')
+      if (!box) throw new Error('the sheet is not there yet')
+      return box
+    })
     area.value = typed
     area.dispatchEvent(new Event('input'))
     await o.flush()
+    expect(document.querySelector('.comment-popup .van-rate')).toBeNull()
     ;[...document.querySelectorAll<HTMLElement>('.comment-popup__action')].find((a) => a.textContent === '完成')!.click()
     await later(o, 50)
     return o
@@ -408,7 +429,7 @@ describe('pull-down refresh', () => {
     ['signed out', {}, [['redirect', '/pages/login/login']], 0],
     ['signed in', USER_1, [], 1],
   ])('%s', async (_label, session, navigation, banners) => {
-    const o = await openHome({ ...session, state: { city_curr: SHANGHAI }, answers: { newIndex: ok([]) } })
+    const o = await openHome({ ...session, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf([]) } })
     const asked = spyNavigation()
     const before = calls(o, 'bannerList').length
     callPageHook(o.page, 'onPullDownRefresh')

@@ -8,7 +8,7 @@ import { createCodeTimer, type CodeTimer } from '@/kit/code-timer'
 import { record, text } from '@/kit/fields'
 import { isMobile } from '@/kit/validators'
 
-export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd'
+export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'changeoriginalmobile' | 'changemobile'
 
 /** The `msg` of a refused answer; a transport failure has none. */
 export function messageOf(answer: unknown): string {

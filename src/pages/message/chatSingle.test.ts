@@ -107,11 +107,11 @@ describe('the listing card', () => {
 
   it.each([
     ['its close icon', '.chat-single__close'],
-    ['a tap into the input bar', '.chat-inputbar__field'],
+    ['a tap into the input bar', '.chat-main__editor'],
   ])('is dropped unsent by %s', async (_label, selector) => {
     const w = await openChat({ uid: 'mq000002', type: '3', id: '12' }, { sellInfo: { code: 1, data: sale } })
     await settle(w)
-    await w.wrapper.find(selector).trigger(selector.includes('field') ? 'focus' : 'click')
+    await w.wrapper.find(selector).trigger(selector.includes('editor') ? 'focus' : 'click')
     await settle(w)
     expect(w.wrapper.find('.chat-single__card').exists()).toBe(false)
     expect(peerInbox).toEqual([])

@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ossUrl } from '@/api'
-import { installPlatform } from '@/platform'
-import type { UploadAnswer, UploadRequest } from '@/platform/upload'
+import { installPickerAndStore, type PendingUpload } from './upload-fixture'
 import { openPage, type OpenedPage, type OpenOptions } from '../../../test/harness'
 import { tap, toastTitles } from '../../../test/page-driver'
 
-/** Uploads wait until the test answers them, so their order and overlap can be shown. */
-let uploads: { request: UploadRequest; answer: (res: UploadAnswer | Error) => void }[] = []
-const chooseImage = vi.fn(async ({ count }: { count: number }) => {
-  const tempFilePaths = Array.from({ length: count }, (_, i) => `blob:pick-${i}`)
-  return { tempFilePaths, tempFiles: [] }
-})
+let uploads: PendingUpload[] = []
+let chooseImage: ReturnType<typeof installPickerAndStore>['chooseImage']
 
 beforeEach(() => {
-  uploads = []
-  chooseImage.mockClear()
-  installPlatform({
-    media: { chooseImage, chooseVideo: vi.fn(), getImageInfo: vi.fn(), saveImageToPhotosAlbum: vi.fn() },
-    permissions: { isHeld: async () => true } as never,
-    upload: {
-      uploadFile: (request: UploadRequest) => new Promise<UploadAnswer>((resolve, reject) => uploads.push({ request, answer: (res) => (res instanceof Error ? reject(res) : resolve(res)) })),
-      downloadFile: vi.fn(),
-    },
-  })
+  ;({ uploads, chooseImage } = installPickerAndStore())
 })
 afterEach(() => vi.useRealTimers())
 
@@ -43,7 +29,6 @@ async function typeText(opened: OpenedPage, value: string) {
   area.dispatchEvent(new Event('input'))
   await opened.flush()
 }
-const keyOf = (request: UploadRequest) => String(request.formData?.key)
 
 describe.each(FORMS)('%s', (route, call, pictureField) => {
   it('adds a picture only once the store answered 200, in the order the uploads completed', async () => {
@@ -56,9 +41,9 @@ describe.each(FORMS)('%s', (route, call, pictureField) => {
     second.answer(new Error('network down'))
     uploads.slice(3).forEach((u) => u.answer({ statusCode: 200, data: '' }))
     await opened.flush()
-    expect(opened.page.imageList[0]).toBe(ossUrl + keyOf(third.request))
+    expect(opened.page.imageList[0]).toBe(ossUrl + third.key)
     expect(opened.page.imageList).toHaveLength(6)
-    expect(keyOf(third.request)).toMatch(/^uploads\/[0-9A-F-]{36}\.png$/)
+    expect(third.key).toMatch(/^uploads\/[0-9A-F-]{36}\.png$/)
     expect(toastTitles(opened)).toEqual(['上传失败', '上传失败'])
   })
 

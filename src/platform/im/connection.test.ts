@@ -204,6 +204,26 @@ describe('groups, roster and user attributes', () => {
   })
 })
 
+describe('the own profile', () => {
+  it('sets the avatar and nickname that others then fetch and see on the sender record', async () => {
+    const a = await signIn('mq000001')
+    const b = await signIn('mq000002')
+    expect(await a.conn.updateOwnUserInfo({ avatar: '/oss/uploads/new.png', nickname: '新昵称' })).toEqual({ data: { avatar: '/oss/uploads/new.png', nickname: '新昵称' } })
+    await a.conn.updateOwnUserInfo({ nickname: '再改一次' })
+    const info = await b.conn.fetchUserInfoById('mq000001', ['avatar', 'nickname'])
+    expect(info.data).toEqual({ mq000001: { avatar: '/oss/uploads/new.png', nickname: '再改一次' } })
+    await send(a.conn, 'txt', { msg: '你好', to: 'mq000002', chatType: 'singleChat', ext: { target: { from: { easemob_id: 'mq000001', nickname: '旧昵称' }, to: {} } } })
+    await settle()
+    expect(b.received[0].ext.target.from).toMatchObject({ avatar: '/oss/uploads/new.png', nickname: '再改一次' })
+  })
+
+  it('refuses an empty change and one of the wrong type', async () => {
+    const a = await signIn('mq000001')
+    await expect(a.conn.updateOwnUserInfo({})).rejects.toMatchObject({ type: 'invalid_parameter' })
+    await expect(a.conn.updateOwnUserInfo({ nickname: 7 as never })).rejects.toMatchObject({ type: 'invalid_parameter' })
+  })
+})
+
 describe('losing the connection', () => {
   it('signs in again with the token after a drop, and closes for good once close() is called', async () => {
     vi.useFakeTimers()

@@ -221,6 +221,11 @@ export class ImConnection {
     return this.call('fetchUserInfo', { names: Array.isArray(names) ? names : [names], fields }) as Promise<{ data: Record<string, Rec> }>
   }
 
+  /** Sets fields of the user's own messaging profile, which chat partners then see. */
+  updateOwnUserInfo(fields: { avatar?: string; nickname?: string }): Promise<{ data: Rec }> {
+    return this.call('updateOwnUserInfo', { ...fields }) as Promise<{ data: Rec }>
+  }
+
   private request(name: CallName, args: Rec, callbacks: Callbacks<any>): Promise<unknown> {
     const answer = this.call(name, args)
     if (callbacks.success || callbacks.error) answer.then(callbacks.success, (error: ImError) => callbacks.error?.(error))

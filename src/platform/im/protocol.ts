@@ -20,6 +20,7 @@ export type CallName =
   | 'getGroupAdmin'
   | 'listGroupMembers'
   | 'fetchUserInfo'
+  | 'updateOwnUserInfo'
 
 export interface ServiceError {
   error: string

@@ -8,6 +8,9 @@ import { videoItem } from '@/components/templates/videoItem'
 import { convening } from '@/components/templates/convening'
 import ChatText from '../ChatText.vue'
 import { adopt } from './type/adopt'
+import { couponBubble } from './type/coupon'
+import { system } from './type/system'
+import { audioMsg } from './type/audio'
 import ImageBubble from './bubbles/ImageBubble.vue'
 import LocationBubble from './bubbles/LocationBubble.vue'
 
@@ -25,10 +28,19 @@ export const bubbles: Record<string, Bubble> = {
   img: { component: ImageBubble, props: (r) => ({ src: text(r.msg.data) }), frame: 'bare' },
   video: { component: videoItem, props: (r) => ({ video: text(r.msg.data), iconSize: '80rpx' }), frame: 'video' },
   loc: { component: LocationBubble, props: (r) => ({ place: record(r.msg.data) }), frame: 'text' },
-  [ImCustomKind.SYSTEM]: { component: ChatText, props: (r) => ({ text: text(r.msg.ext?.msg) }), frame: 'line' },
+  audio: { component: audioMsg, props: (r) => ({ msg: r }), frame: 'text' },
+  [ImCustomKind.SYSTEM]: { component: system, props: systemProps, frame: 'line' },
+  [ImCustomKind.COUPON]: { component: couponBubble, props: (r) => ({ coupon: record(r.msg.ext) }), frame: 'bare' },
   [ImCustomKind.PET]: { component: adopt, props: (r) => ({ pet: record(r.msg.ext?.customData) }), frame: 'pet' },
   [ImCustomKind.ACTIVITY_CHECK]: { component: convening, props: (r) => ({ item: record(r.msg.ext) }), frame: 'bare' },
   custom: { component: ChatText, props: () => ({ text: CUSTOM_FALLBACK }), frame: 'text' },
+}
+
+/** Another member's line is named after them, so no one reads it as their own claim. */
+function systemProps(r: ChatRecord): Rec {
+  const ext = record(r.msg?.ext)
+  const nickname = r.style === 'self' ? '' : text(record(record(ext.target).from).nickname) || text(r.info?.from)
+  return { system: { msg: text(ext.msg), status: ext.status, sid: ext.sid, nickname } }
 }
 
 /** The kind under which a record's bubble is looked up. */

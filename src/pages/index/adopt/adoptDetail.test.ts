@@ -75,9 +75,10 @@ describe('listing detail by kind', () => {
   it('masks the publisher\'s number and opens the profile, chat and the comment list', async () => {
     const o = await openDetail(1, 1)
     expect(o.wrapper.find('.listing-party__mobile').text()).toBe('138****0001')
+    const pushed = vi.spyOn(frame, 'push').mockResolvedValue(true)
     await tap(o, '.listing-party', '发布人信息')
-    expect(o.navigations.at(-1)).toMatchObject({ route: 'pages/personal/index', query: { uid: '1' } })
-    await frame.back()
+    expect(pushed).toHaveBeenCalledWith('/pages/personal/index?uid=1')
+    pushed.mockRestore()
     await tap(o, '.adopt-detail__action', '聊天')
     expect(o.navigations.at(-1)).toMatchObject({ route: 'pages/message/chatSingle', query: { uid: 'mq000001', id: '1', type: '1' } })
   })
@@ -124,7 +125,7 @@ describe('listing detail by kind', () => {
 
   it('a purchase request has no gallery and no "聊天", shows its rows and "立即联系"', async () => {
     const o = await openDetail(101, 2)
-    expect(o.wrapper.find('.listing-body__gallery').exists()).toBe(false)
+    expect(o.wrapper.find('.listing-gallery').exists()).toBe(false)
     expect(o.wrapper.findAll('.adopt-detail__action').map((a) => a.text())).not.toContain('聊天')
     expect(o.text()).toContain('联系方式')
     expect(o.text()).toContain('求购价格￥3500')
@@ -189,7 +190,7 @@ describe('sale purchase', () => {
     const requests = payWith('paid')
     const o = await openDetail(201, 3)
     expect(stateText(o)).toBe('立即购买')
-    expect(o.wrapper.find('.listing-body__counter').text()).toBe('1/2')
+    expect(o.wrapper.find('.listing-gallery__counter').text()).toBe('1/2')
     await tap(o, '.adopt-detail__state')
     expect(o.page.payShow).toBe(true)
     await tap(o, '.pay-rows__row', '支付宝')

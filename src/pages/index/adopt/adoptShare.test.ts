@@ -48,13 +48,13 @@ describe('listing web copy', () => {
 
   it('a purchase request shows no gallery, "拨打", and nothing after "￥" without a price', async () => {
     const o = await openShare(101, 2, { answers: { buyInfo: { code: 1, msg: '', data: { id: 101, status: 1, content: '求购', mobile: '138****0001' } } } })
-    expect(o.wrapper.find('.listing-body__gallery').exists()).toBe(false)
+    expect(o.wrapper.find('.listing-gallery').exists()).toBe(false)
     expect(o.wrapper.find('.listing-body__call').text()).toBe('拨打')
     expect(o.wrapper.find('.listing-body__offer').text()).toBe('￥')
   })
 
   it('a sale copy counts the video as one more slide', async () => {
     const o = await openShare(201, 3, { answers: { sellInfo: { code: 1, msg: '', data: { id: 201, status: 1, picture: ['/a.png', '/b.png', '/c.png'], video: '/v.mp4' } } } })
-    expect(o.wrapper.find('.listing-body__counter').text()).toBe('1/4')
+    expect(o.wrapper.find('.listing-gallery__counter').text()).toBe('1/4')
   })
 })

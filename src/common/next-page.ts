@@ -1,0 +1,19 @@
+// Loading more by hand at the bottom of a page: the next page is appended; an empty one says
+// "没有更多了" and steps back, and so does a refused one, so the next bottom asks it again.
+
+import { ui } from '@/frame'
+
+export interface PagedHost<T> {
+  page: number
+  /** The page's entries at `page`, or undefined when the call was refused. */
+  fetchPage(): Promise<T[] | undefined>
+  append(entries: T[]): void
+}
+
+export async function loadNextPage<T>(host: PagedHost<T>): Promise<void> {
+  host.page += 1
+  const got = await host.fetchPage()
+  if (got?.length) return host.append(got)
+  if (got) ui.showToast({ title: '没有更多了', icon: 'none' })
+  host.page -= 1
+}
