@@ -14,15 +14,31 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT) || 4173
 const outDir = process.env.E2E_DIST || 'dist'
 
+// Specs that sign the seeded users into the messaging relay get a demo back end each: the relay
+// lets one connection per user, so two specs signing the same user in at once would drop each
+// other's messages. Every other spec shares the first server.
+const ownBackEnd = ['chat', 'chat-media', 'messaging', 'messages']
+const address = (offset: number) => `http://127.0.0.1:${port + offset}`
+
+function server(offset: number) {
+  return {
+    command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port + offset} --strictPort --outDir ${outDir}`,
+    url: address(offset),
+    reuseExistingServer: !process.env.CI,
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    timeout: 60_000,
+  }
+}
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  workers: '50%',
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: address(0),
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -31,11 +47,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: ownBackEnd.map((name) => `**/${name}.spec.ts`) },
+    ...ownBackEnd.map((name, i) => ({ name, testMatch: `**/${name}.spec.ts`, use: { baseURL: address(i + 1) } })),
+  ],
+  webServer: [server(0), ...ownBackEnd.map((_, i) => server(i + 1))],
 })

@@ -69,7 +69,7 @@ test('a buyer offers a sale in a chat, the seller opens it from the card; texts 
   const pending = buyerPage.locator('.chat-single__card')
   await expect(pending.locator('.adopt')).toBeVisible()
   await expect(pending).not.toContainText('￥')
-  await expect(buyerPage.locator('.mq-page-bar')).toContainText(seller.user.nickname)
+  await expect(buyerPage.locator('.mq-page-bar >> visible=true')).toContainText(seller.user.nickname)
   await buyerPage.screenshot({ path: 'test-results/chat-pending-card.png' })
   await pending.getByRole('button', { name: '发送' }).click()
   await expect(pending).toHaveCount(0)
@@ -109,8 +109,8 @@ test('in the shop group a member sees the owner\'s text under the owner\'s name;
   const group = 'pages/message/chatGroup?gid=186000000000001&sid=1'
   const ownerPage = await openChat(browser, owner, group)
   const memberPage = await openChat(browser, member, group)
-  await expect(memberPage.locator('.mq-page-bar')).toContainText('橘子宠物生活馆粉丝群(2)')
-  await expect(memberPage.locator('.mq-page-bar')).toContainText('店铺')
+  await expect(memberPage.locator('.mq-page-bar >> visible=true')).toContainText('橘子宠物生活馆粉丝群(2)')
+  await expect(memberPage.locator('.mq-page-bar >> visible=true')).toContainText('店铺')
 
   await ownerPage.locator('.chat-main__editor').fill('本周六到店洗护八折')
   await ownerPage.getByRole('button', { name: '发送' }).click()

@@ -94,6 +94,7 @@ test('a diary from the tab: like, collect, comment, reply, the reply thread, the
   await page.locator('.diary-card__title', { hasText: '阿福的绝育手术恢复记录' }).click()
   await expect(page.locator('.diary-detail__title')).toHaveText('阿福的绝育手术恢复记录')
   await expect(page.locator('.diary-detail__counter')).toHaveText('1/4')
+  await expect(page.locator('.diary-detail__counter')).toHaveCSS('position', 'absolute')
   const bar = page.locator('.diary-detail__bar')
 
   await bar.getByRole('button', { name: '18' }).click()
@@ -112,6 +113,8 @@ test('a diary from the tab: like, collect, comment, reply, the reply thread, the
   await page.locator('.comment-popup:visible').getByText('完成', { exact: true }).click()
   await expect(page.getByText('回复成功')).toBeVisible()
   await expect(mine.locator('.article-comment__reply')).toContainText('豆豆妈：谢谢大家关心')
+  await expect(page.locator('.comment-popup textarea:visible')).toHaveCount(0)
+  await expect(page.getByText('回复成功')).toBeHidden()
   await page.screenshot({ path: SHOTS + 'diary-detail.png', fullPage: true })
 
   await mine.getByRole('link', { name: '查看回复' }).click()
@@ -123,6 +126,7 @@ test('a diary from the tab: like, collect, comment, reply, the reply thread, the
   await expect(anonymous.locator('.diary-detail__title')).toHaveText('阿福的绝育手术恢复记录')
   await expect(anonymous.locator('.article-comment__content', { hasText: '阿福早日康复！' })).toBeVisible()
   await expect(anonymous.locator('.diary-detail__bar')).toHaveCount(0)
+  await expect(anonymous.locator('.diary-detail__counter')).toHaveCSS('position', 'absolute')
   await anonymous.screenshot({ path: SHOTS + 'diary-share.png', fullPage: true })
   await anonymous.close()
 })

@@ -201,6 +201,8 @@ test('short of invitations: the dialog, the invitation page; a friend registers 
   lines.length = 0
   await visible(page.locator('.publish-kinds__kind', { hasText: '领养' })).click()
   await expectOpened(page, lines, 'pages/index/adopt/release')
+  if (page.url().includes('pages/index/adopt/release')) await visible(page.locator('.van-nav-bar__left')).click()
+  await expect(page).toHaveURL(/pages\/mine\/index/)
   await expect(visible(page.locator('.mine__pop'))).toBeVisible()
 })
 
@@ -214,7 +216,7 @@ test('the profile: change the avatar and the nickname', async ({ page, request }
   const account = await register(request)
   await seedApp(page, { state: { token: account.token, user: account.user, city_curr: HANGZHOU } })
   await page.goto('/#/pages/mine/index')
-  await page.locator('.mine__profile').click()
+  await page.locator('.mine__name').click()
   await expect(row(page, '手机号')).toContainText(account.mobile.slice(0, 3) + '****' + account.mobile.slice(-4))
   const before = await visible(page.locator('.user-info__avatar')).getAttribute('src')
   await pickPicture(page, () => row(page, '头像').click(), [230, 120, 60])
@@ -255,7 +257,7 @@ test('change the number and the password, then sign in with both', async ({ page
   await page.goto('/#/pages/mine/setting')
   await row(page, '修改登录密码').click()
   await visible(page.getByPlaceholder('输入原密码')).fill(DEMO_PASSWORD)
-  await visible(page.getByPlaceholder('输入新密码')).fill('newpass88')
+  await visible(page.getByPlaceholder('输入新密码', { exact: true })).fill('newpass88')
   await visible(page.getByPlaceholder('再次输入新密码')).fill('newpass88')
   await page.screenshot({ path: SHOTS + 'update-password.png' })
   await visible(page.getByRole('button', { name: '确认' })).click()

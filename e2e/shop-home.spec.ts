@@ -100,6 +100,13 @@ test('a shop from the finder: follow, book a visit, join the fan group, sign up 
   await page.screenshot({ path: SHOTS + 'shop-welfare-invite.png' })
   await page.getByRole('button', { name: '去邀请' }).click()
   await expect(page).toHaveURL(/pages\/mine\/share/)
+
+  // The booking is a pending appointment of this user.
+  await page.goto('/#/pages/mine/appointment')
+  const booked = page.locator('.appointment__row', { hasText: '橘子宠物生活馆' })
+  await expect(booked).toContainText('预约时间 ' + bookings[0].fields.make_day + ' 11:00')
+  await expect(booked.getByRole('button', { name: '确认完成' })).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'appointments-booked.png' })
 })
 
 test('a shop sub-lists: doctors, reviews and donations', async ({ page, request }) => {
@@ -126,16 +133,14 @@ test('my appointments: rate a finished visit, book a cancelled one again; the we
 
   await page.goto('/#/pages/mine/appointment')
   const row = page.locator('.appointment__row', { hasText: '萌爪宠物医院' })
-  await expect(row).toBeVisible()
+  await expect(row.getByRole('button', { name: '立即评价' })).toBeVisible()
   await page.screenshot({ path: SHOTS + 'appointments.png' })
-  if (await row.getByRole('button', { name: '立即评价' }).isVisible()) {
-    await row.getByRole('button', { name: '立即评价' }).click()
-    await page.locator('.rating-sheet .van-rate__item').nth(4).click()
-    await page.getByPlaceholder('请输入评价内容').fill('医生很专业，猫咪恢复得很好')
-    await page.screenshot({ path: SHOTS + 'appointments-rating.png' })
-    await page.getByRole('button', { name: '完成' }).click()
-    await expect(page.getByText('评价成功')).toBeVisible()
-  }
+  await row.getByRole('button', { name: '立即评价' }).click()
+  await page.locator('.rating-sheet .van-rate__item').nth(4).click()
+  await page.getByPlaceholder('请输入评价内容').fill('医生很专业，猫咪恢复得很好')
+  await page.screenshot({ path: SHOTS + 'appointments-rating.png' })
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
   await expect(row.getByText('已评价')).toBeVisible()
   await row.click()
   await expect(page).toHaveURL(/shop-home\?id=2$/)
@@ -145,15 +150,15 @@ test('my appointments: rate a finished visit, book a cancelled one again; the we
   const rebooked = answersTo(page, 'api/Shop/editStatus')
   await page.goto('/#/pages/mine/cancelAppointment')
   const cancelled = page.locator('.cancel-appointment__row', { hasText: '外滩萌宠医院' })
-  if (await cancelled.isVisible()) {
-    await cancelled.getByRole('button', { name: '再次预约' }).click()
-    await page.locator('.booking-sheet__slot').nth(1).click()
-    await page.screenshot({ path: SHOTS + 'appointments-rebook.png' })
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('再次预约成功')).toBeVisible()
-  }
-  await expect.poll(() => JSON.stringify([rebooked, cancelledLists.map((a) => a.data)])).toBe('x')
+  await expect(cancelled).toBeVisible()
+  await cancelled.getByRole('button', { name: '再次预约' }).click()
+  await page.locator('.booking-sheet__slot').nth(1).click()
+  await page.screenshot({ path: SHOTS + 'appointments-rebook.png' })
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('再次预约成功')).toBeVisible()
   await expect(cancelled).toHaveCount(0)
+  expect(rebooked.map((a) => [a.code, a.fields.status, a.fields.id])).toEqual([[1, '3', '3']])
+  await expect.poll(() => cancelledLists.at(-1)?.data).toEqual([])
 
   // The shared link, opened by a visitor who has never signed in.
   const visitor = await page.context().browser()!.newPage()

@@ -13,6 +13,7 @@ import { handlers as interestCommentLikes } from './interest/comment-likes'
 import { handlers as charityLists } from './interest/charity-lists'
 import { handlers as donations } from './interest/donations'
 import { handlers as charityDetail } from './interest/charity-detail'
+import { handlers as charityPublishing } from './interest/publishing'
 import { handlers as moderator } from './moderator'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
@@ -33,6 +34,7 @@ export const handlers = mergeHandlers([
   charityLists,
   donations,
   charityDetail,
+  charityPublishing,
   moderator,
   order,
   pet,

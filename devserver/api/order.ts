@@ -1,10 +1,11 @@
 // Controller "Order": the payment information of an order. The demo has no payment provider to
 // report back, so the order is settled here, as the provider's notice would settle it.
 
-import { centsText, moneyCents } from '../money'
+import { moneyCents } from '../money'
 import { ok, refuse, requireUser, type Handler } from '../handler'
 import { findListing } from '../data/listings'
 import { orderOf } from '../data/orders'
+import { moveMoney } from '../data/wallet'
 import { timeText } from '../time-text'
 import { payDonation } from './interest/donations'
 
@@ -20,7 +21,7 @@ export const handlers: Record<string, Handler> = {
     order.status = 1
     order.paytime = timeText()
     if (sale) sale.is_sell = 2
-    if (order.kind === 3) user.available_money = centsText(moneyCents(user.available_money) + moneyCents(order.money))
+    if (order.kind === 3) moveMoney(ctx.db, user, moneyCents(order.money), '余额充值')
     return ok({ order_sn: order.order_sn, money: order.money, prepay_id: 'demo' + order.order_sn, pay_type: order.pay_type })
   },
 }

@@ -9,6 +9,7 @@ import { handlers as detail } from './pet/detail'
 import { handlers as files } from './pet/files'
 import { handlers as publish } from './pet/publish'
 import { handlers as purchase } from './pet/purchase'
+import { handlers as trends } from './pet/trends'
 
 const tree = seedPetClassify()
 
@@ -26,4 +27,4 @@ const lists: Record<string, Handler> = {
   'api/Pet/sellList': ({ db, fields, user }) => ok(marketPage(db, 'sells', fields, user)),
 }
 
-export const handlers = mergeHandlers([lists, adoption, detail, files, publish, purchase])
+export const handlers = mergeHandlers([lists, adoption, detail, files, publish, purchase, trends])

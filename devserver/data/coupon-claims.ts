@@ -1,6 +1,7 @@
 // The coupons users claimed: one claim per user and coupon, counted against the coupon's stock.
 
 import { dbPart, nextId, type Db } from '../db'
+import { timeText } from '../time-text'
 
 export interface CouponClaim {
   /** `shop_coupon_user_id`, the claim's own id. */
@@ -10,9 +11,22 @@ export interface CouponClaim {
   /** 0 unused, 1 used. */
   status: 0 | 1
   createtime: string
+  /** When the shop redeemed it, "YYYY-MM-DD HH:mm:ss". */
+  use_time?: string
 }
 
-const claimTables = dbPart((_db: Db) => ({ claims: [] as CouponClaim[] }))
+const DAY_MS = 24 * 3_600_000
+
+// 阿福爱喵 holds three coupons of shop 1: two already redeemed at the counter, one still to use.
+const claimTables = dbPart((_db: Db) => {
+  const daysAgo = (days: number) => timeText(new Date(Date.now() - days * DAY_MS))
+  const claims: CouponClaim[] = [
+    { id: 1, user_id: 3, shop_coupon_id: 2, status: 1, createtime: daysAgo(12), use_time: daysAgo(9) },
+    { id: 2, user_id: 3, shop_coupon_id: 4, status: 0, createtime: daysAgo(6) },
+    { id: 3, user_id: 3, shop_coupon_id: 5, status: 1, createtime: daysAgo(20), use_time: daysAgo(2) },
+  ]
+  return { claims }
+})
 
 export function couponClaims(db: Db): CouponClaim[] {
   return claimTables(db).claims

@@ -19,13 +19,40 @@ export interface PetOrder {
   money: string
   /** PayType: 1 WeChat Pay, 2 Alipay. */
   pay_type: number
-  /** 0 awaiting payment, 1 paid (in trade), 2 completed. */
+  /** 0 awaiting payment, 1 paid (in trade, or a deposit held), 2 completed, 3 a deposit thawed. */
   status: number
   createtime: string
   paytime: string
 }
 
-export const orderTables = dbPart((_db: Db) => ({ orders: [] as PetOrder[] }))
+// listing, payer, money, paid: deposits the demo accounts paid before this session. Listings 3, 8
+// and 16 went to their payers; 11 is still looking for a home.
+const SEED_DEPOSITS: [number, number, string, boolean][] = [
+  [3, 1, '200.00', true],
+  [11, 1, '100.00', true],
+  [8, 3, '100.00', true],
+  [16, 2, '200.00', true],
+  [13, 2, '200.00', false],
+]
+
+function seedDeposits(): PetOrder[] {
+  const paidAt = timeText(new Date(Date.now() - 3 * 86_400_000))
+  return SEED_DEPOSITS.map(([fosterage_id, user_id, money, paid], index) => ({
+    id: index + 1,
+    order_sn: 'MQ20240618' + String(index + 1).padStart(8, '0'),
+    user_id,
+    kind: 1,
+    sell_id: 0,
+    fosterage_id,
+    money,
+    pay_type: 1,
+    status: paid ? 1 : 0,
+    createtime: paidAt,
+    paytime: paid ? paidAt : '',
+  }))
+}
+
+export const orderTables = dbPart((_db: Db) => ({ orders: seedDeposits() }))
 
 export function createOrder(db: Db, order: Pick<PetOrder, 'user_id' | 'kind' | 'sell_id' | 'fosterage_id' | 'money' | 'pay_type'>): PetOrder {
   const { orders } = orderTables(db)

@@ -10,10 +10,18 @@ export interface PagedHost<T> {
   append(entries: T[]): void
 }
 
-export async function loadNextPage<T>(host: PagedHost<T>): Promise<void> {
+/** What the next page gave: rows, the end of the list, or a refusal. */
+export type NextPageOutcome = 'more' | 'end' | 'refused'
+
+/** `quiet`: the list shows the end itself (a load-more strip), so no toast. */
+export async function loadNextPage<T>(host: PagedHost<T>, options: { quiet?: boolean } = {}): Promise<NextPageOutcome> {
   host.page += 1
   const got = await host.fetchPage()
-  if (got?.length) return host.append(got)
-  if (got) ui.showToast({ title: '没有更多了', icon: 'none' })
+  if (got?.length) {
+    host.append(got)
+    return 'more'
+  }
+  if (got && !options.quiet) ui.showToast({ title: '没有更多了', icon: 'none' })
   host.page -= 1
+  return got ? 'end' : 'refused'
 }

@@ -7,6 +7,7 @@ import { ok, refuse, requireUser, type Ctx, type Handler } from '../../handler'
 import { interestById } from '../../seed/philanthropy'
 import { diaryAnswer, diaryById, diaryTables, pointOf, type DemoDiary } from '../../seed/diaries'
 import { isFollowing } from '../../data/follows'
+import { advanceTasks } from '../../data/tasks'
 
 const MAX_CONTENT = 200
 const MAX_PICTURES = 9
@@ -89,6 +90,7 @@ export const handlers: Record<string, Handler> = {
     const user = requireUser(ctx)
     const table = diaryTables(ctx.db).diaries
     table.push({ ...formOf(ctx), id: nextId(table), user_id: user.id, createtime: timeText(), like: 0, liked_by: [], collect: 0, comment: 0 })
+    advanceTasks(ctx.db, user.id, 'diary')
     return ok(null, '发布成功')
   },
 

@@ -6,6 +6,7 @@ import { interestById } from '../../seed/philanthropy'
 import { addDonation, donationOf, donations, yuan } from '../../data/donations'
 import { charityCity } from '../../data/charity-cities'
 import { timeText } from '../../time-text'
+import { advanceTasks } from '../../data/tasks'
 
 const AMOUNT = /^(\d+|\d+\.\d{1,2})$/
 
@@ -44,6 +45,7 @@ export const payDonation: Handler = (ctx) => {
   if (order.status !== 0) refuse('订单已支付')
   order.status = 1
   order.paytime = timeText()
+  advanceTasks(ctx.db, user.id, 'donate')
   const project = order.type === 1 ? interestById(ctx.db, order.interest_id) : undefined
   if (project) {
     project.donation_money = yuan(Number(project.donation_money ?? 0) + Number(order.money))

@@ -2,7 +2,8 @@
 // asker's acceptance, which hands the reward to the answerer.
 
 import type { Ctx, Handler } from '../../handler'
-import { centsText, moneyCents } from '../../money'
+import { moneyCents } from '../../money'
+import { moveMoney } from '../../data/wallet'
 import { ok, refuse, requireUser } from '../../handler'
 import type { DemoUser } from '../../db'
 import { addAnswer, answerById, answerRow, answersOf, questionById, type DemoAnswer } from '../../data/questions'
@@ -62,7 +63,7 @@ export const handlers: Record<string, Handler> = {
     if (answersOf(ctx.db, q.id).some((a) => a.marks.is_accept === 1)) refuse('该问题已采纳过回答')
     answer.marks.is_accept = 1
     const answerer = ctx.db.users.find((u) => u.id === answer.comment.user_id)
-    if (answerer && q.is_reward === 1) answerer.available_money = centsText(moneyCents(answerer.available_money) + moneyCents(q.money))
+    if (answerer && q.is_reward === 1) moveMoney(ctx.db, answerer, moneyCents(q.money), '问答悬赏收入')
     return ok(null, '采纳成功')
   },
 }

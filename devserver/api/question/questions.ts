@@ -4,7 +4,8 @@
 import type { Ctx, Handler } from '../../handler'
 import { centsText, moneyCents } from '../../money'
 import { ok, refuse, requireUser } from '../../handler'
-import type { DemoUser } from '../../db'
+import type { Db, DemoUser } from '../../db'
+import { moveMoney } from '../../data/wallet'
 import { shortOfInvitations } from '../user/release-control'
 import { addQuestion, liveQuestions, questionById, questionListRow, questionRow, type DemoQuestion } from '../../data/questions'
 
@@ -53,11 +54,10 @@ function questionFields(ctx: Ctx) {
 }
 
 /** Takes `cents` from the balance, or refuses with code 3. */
-function charge(user: DemoUser, cents: number): void {
+function charge(db: Db, user: DemoUser, cents: number): void {
   if (cents <= 0) return
-  const balance = moneyCents(user.available_money)
-  if (balance < cents) refuse('账户余额不足，请先充值', 3)
-  user.available_money = centsText(balance - cents)
+  if (moneyCents(user.available_money) < cents) refuse('账户余额不足，请先充值', 3)
+  moveMoney(db, user, -cents, '发布悬赏问题')
 }
 
 export const handlers: Record<string, Handler> = {
@@ -65,7 +65,7 @@ export const handlers: Record<string, Handler> = {
     const user = requireUser(ctx)
     if (shortOfInvitations(ctx.db, user.id, ASKING)) refuse('邀请好友后才能提问，快去邀请吧', 2)
     const fields = questionFields(ctx)
-    charge(user, moneyCents(fields.money))
+    charge(ctx.db, user, moneyCents(fields.money))
     addQuestion(ctx.db, { ...fields, user_id: user.id })
     return ok(null, '发布成功')
   },
@@ -77,7 +77,7 @@ export const handlers: Record<string, Handler> = {
     // A reward once paid stays paid: an edit can only raise it.
     const paid = moneyCents(q.money)
     const wanted = moneyCents(fields.money)
-    charge(user, wanted - paid)
+    charge(ctx.db, user, wanted - paid)
     Object.assign(q, fields, wanted < paid ? { is_reward: 1, money: q.money } : {})
     return ok(null, '编辑成功')
   },

@@ -32,6 +32,8 @@ export const handlers: Record<string, Handler> = {
   },
   'api/User/getMyCertificate': (ctx) => {
     const user = requireUser(ctx)
-    return ok(pageOf(certificatesOf(ctx.db, user.id), ctx.fields).map(({ certificate, title, money, createtime }) => ({ certificate, title, money, createtime })))
+    // The public profile lists another user's certificates by `look_user_id`.
+    const owner = Number(ctx.fields.look_user_id) || user.id
+    return ok(pageOf(certificatesOf(ctx.db, owner), ctx.fields).map(({ certificate, title, money, createtime }) => ({ certificate, title, money, createtime })))
   },
 }

@@ -139,3 +139,13 @@ export interface CertificatePoster {
   date?: string
   createtime?: string
 }
+
+/** The `type` of a progress post (query text of the post form): what the post is about. */
+export enum DynamicType {
+  HelpProgress = 1,
+  DonationUse = 2,
+  MedicalProgress = 3,
+  VolunteerCallNews = 4,
+  ModeratorMoneyUse = 5,
+  PetUpdate = 6,
+}

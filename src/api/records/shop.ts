@@ -178,3 +178,34 @@ export interface ShopProfile {
   side_img?: string
   [field: string]: unknown
 }
+
+/** One user's claim of a shop coupon. */
+export interface CouponClaim {
+  /** The claim's id: the QR code carries it, redeeming sends it. */
+  shop_coupon_user_id?: number | string
+  /** The row's key in the verification list. */
+  id?: number | string
+  shop_coupon_id?: number | string
+  shop_coupon_name?: string
+  shop_id?: number | string
+  shop_name?: string
+  /** The claiming user's display name. */
+  nickname?: string
+  full?: number | string
+  decrement?: number | string
+  start_time?: number | string
+  end_time?: number | string
+  /** 0 not used, 1 used, 2 expired. */
+  status?: number
+  use_time?: string
+  /** A picture of the claim's QR code. */
+  img?: string
+  is_comment?: number
+  [field: string]: unknown
+}
+
+/** The date range a date-filtered console list sends; both empty until the owner picks one. */
+export interface DateRange {
+  start_time: string
+  end_time: string
+}

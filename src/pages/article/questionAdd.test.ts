@@ -31,7 +31,7 @@ function fakePlatform({ picked = 2, statuses = [], holdUploads = false, paid = t
     if (holdUploads) await new Promise<void>((resolve) => releases.push(resolve))
     return { statusCode, data: '' }
   })
-  const requestPayment = vi.fn(async () => {
+  const requestPayment = vi.fn(async (_request: { provider: string; orderInfo: unknown }) => {
     if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
     return { errMsg: 'requestPayment:ok' }
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { callPageHook } from '@/frame/hooks'
 import { openPage } from '../../../test/harness'
 import { tap, toastTitles } from '../../../test/page-driver'
+import { CONSOLE_TOOLS, toolAddress } from './console-tools'
 
 describe('pages/store/index', () => {
   it('shows the owner\'s shop, reloads it at every show and opens the tools, only the charity one with the shop id', async () => {
@@ -12,10 +13,18 @@ describe('pages/store/index', () => {
     await opened.flush()
     expect(opened.calls.filter((call) => call.name === 'storeIndex')).toHaveLength(2)
     const cells = [...(opened.page.$el as HTMLElement).querySelectorAll<HTMLElement>('.van-cell')]
-    cells.find((cell) => cell.textContent?.includes('公益活动管理'))?.click()
+    cells.find((cell) => cell.textContent?.includes('基本资料'))?.click()
     await opened.flush()
-    expect(opened.route).toBe('pages/store/benefit')
-    expect(opened.navigations.at(-1)).toMatchObject({ url: expect.stringContaining('pages/store/benefit?id=1') })
+    expect(opened.navigations.at(-1)).toMatchObject({ route: 'pages/store/info', query: {} })
+    expect(CONSOLE_TOOLS.map((tool) => toolAddress(tool, '1'))).toEqual([
+      '/pages/store/info',
+      '/pages/store/coupon/index',
+      '/pages/store/coupon/cancel',
+      '/pages/store/evaluate',
+      '/pages/store/appointment',
+      '/pages/store/doctor',
+      '/pages/store/benefit?id=1',
+    ])
   })
 
   it('previews the licence, then both sides of the card in order', async () => {

@@ -19,8 +19,8 @@ beforeEach(() => {
     save: vi.fn(async () => undefined),
   }
   installPlatform({
-    snapshot: { elementToPng: fakes.elementToPng, dataUrlToFile: fakes.dataUrlToFile },
-    upload: { uploadFile: fakes.uploadFile, downloadFile: fakes.downloadFile },
+    snapshot: { elementToPng: fakes.elementToPng as never, dataUrlToFile: fakes.dataUrlToFile as never },
+    upload: { uploadFile: fakes.uploadFile as never, downloadFile: fakes.downloadFile as never },
     media: { saveImageToPhotosAlbum: fakes.save } as never,
   })
   vi.spyOn(frame, 'push').mockResolvedValue(true)
@@ -140,7 +140,7 @@ describe('certificate: the stored certificate card', () => {
     const refused = await mountWidget(certificate, { props: { item }, answers: { getUserDonationData: { code: 0, msg: '请先登录', data: null } } })
     await refused.wrapper.find('.certificate-card__view').trigger('click')
     await refused.flush()
-    expect(refused.wrapper.vm.$data.show).toBe(false)
+    expect((refused.wrapper.vm.$data as { show: boolean }).show).toBe(false)
     refused.wrapper.unmount()
 
     const w = await mountWidget(certificate, { props: { item }, answers: { getUserDonationData: { code: 1, msg: '', data: {} } } })
@@ -148,7 +148,7 @@ describe('certificate: the stored certificate card', () => {
     await w.wrapper.find('.certificate-card__view').trigger('click')
     await w.flush()
     expect(w.calls.map((c) => [c.name, c.fields])).toEqual([['getUserDonationData', { is_total: '1' }]])
-    expect(w.wrapper.vm.$data.show).toBe(true)
+    expect((w.wrapper.vm.$data as { show: boolean }).show).toBe(true)
     const buttons = [...document.querySelectorAll('.certificate-card__button')] as HTMLElement[]
     buttons[0].click()
     await w.flush()
@@ -163,9 +163,10 @@ describe('我的证书', () => {
   const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ certificate: '', title: '证书' + (from + i), money: '1', createtime: '2024-01-01 08:00:00' }))
 
   it('shows the empty state without certificates', async () => {
-    mounted = await openPage('pages/mine/certificate', { demo: { signedIn: '13800000001' } })
-    expect(mounted.calls.map((c) => [c.name, c.fields])).toEqual([['getMyCertificate', { p: '1', limit: '10' }]])
-    expect(mounted.text()).toContain('暂无数据')
+    const o = await openPage('pages/mine/certificate', { demo: { signedIn: '13800000001' } })
+    mounted = o
+    expect(o.calls.map((c) => [c.name, c.fields])).toEqual([['getMyCertificate', { p: '1', limit: '10' }]])
+    expect(o.text()).toContain('暂无数据')
   })
 
   it('appends the next page at the bottom; an empty page says "没有更多了" and is asked for again next time', async () => {

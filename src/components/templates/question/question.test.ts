@@ -11,7 +11,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const pushed = (_m: MountedWidget) => push.mock.calls.map((c) => c[0])
+const pushed = (_m: MountedWidget) => push.mock.calls.map((c: unknown[]) => c[0])
 
 describe('question row', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
+import { callPageHook } from '@/frame/hooks'
 import { takeEditInfo } from '@/common/edit-info'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../../test/harness'
 
@@ -96,7 +97,7 @@ describe('question list', () => {
     expect(o.wrapper.findAll('.question-list__answerer').map((i) => i.attributes('src'))).toEqual(['/oss/a.png', '/static/default-avatar.png'])
     expect(o.text()).toContain('2人正在回答')
     expect(o.text()).toContain('+0.00')
-    o.page.$options.onReachBottom?.[0]?.call(o.page)
+    await callPageHook(o.page, 'onReachBottom')
     await o.flush()
     expect(o.toasts.map((t) => t.title)).toEqual(['没有更多了'])
     expect(o.page.page).toBe(1)

@@ -1,0 +1,1 @@
+export { default as CharityMedia } from './CharityMedia.vue'

@@ -1,0 +1,2 @@
+export { default as RangeCalendar } from './RangeCalendar.vue'
+export { rangeOf } from './range'

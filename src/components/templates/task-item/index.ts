@@ -1,0 +1,4 @@
+import taskItem from './taskItem.vue'
+
+export { taskItem }
+export { taskItemProps, type TaskItemProps } from './types'
