@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, seedApp, signIn, signedInState, type DemoSession } from './support'
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, imToken, seedApp, signIn, signedInState, storedValue, type DemoSession } from './support'
 import { solidPng } from '../devserver/seed/pictures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, province: '浙江省', city: '杭州市' }
@@ -111,4 +111,82 @@ test('a user without a shop applies for one and is then under review', async ({ 
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible()
   const info = await post(request, session, 'api/User/get_user_info')
   expect(info.data).toMatchObject({ shop_status: 0 })
+})
+
+const FAN_GROUP = '186000000000001'
+
+/** A signed-in app in its own context, with its messaging logged in. */
+async function messagingApp(browser: Browser, request: APIRequestContext, mobile: string): Promise<{ page: Page; session: DemoSession }> {
+  const session = await signIn(request, mobile)
+  const context = await browser.newContext({ permissions: ['local-network-access'] })
+  await seedApp(context, { state: { ...signedInState(session, await imToken(request, session)), city_curr: HANGZHOU } })
+  const page = await context.newPage()
+  await page.goto('/#/pages/message/index')
+  await expect.poll(() => storedValue(page, 'myUsername')).toBe(session.imName)
+  return { page, session }
+}
+
+test('the owner adds a coupon and lists it, a fan-group member receives it; its claim is redeemed by scanning', async ({ browser, request }) => {
+  const owner = await messagingApp(browser, request, OWNER)
+  const member = await messagingApp(browser, request, '13900000002')
+  await member.page.goto(`/#/pages/message/chatGroup?gid=${FAN_GROUP}`)
+  await expect(member.page.locator('.chat')).toBeVisible()
+
+  const page = owner.page
+  const name = '夏日洗护券' + String(Date.now()).slice(-4)
+  await page.goto('/#/pages/store/coupon/index')
+  await expect(page.getByRole('tab', { name: /^全部\(\d+\)$/ })).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-coupons.png', fullPage: true })
+  await page.getByRole('button', { name: '+添加优惠券' }).click()
+  await page.getByPlaceholder('输入优惠券名称').fill(name)
+  const amounts = page.getByPlaceholder('输入金额(元)')
+  await amounts.nth(0).fill('100')
+  await amounts.nth(1).fill('20')
+  for (const [placeholder, day] of [['选择开始时间', 0], ['选择结束时间', 1]] as const) {
+    await page.getByPlaceholder(placeholder).click()
+    const picker = visible(page.locator('.van-date-picker, .van-picker'))
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(picker).toBeHidden()
+  }
+  await page.getByPlaceholder('输入数量').fill('30')
+  await page.screenshot({ path: SHOTS + 'console-coupon-add.png' })
+  await page.getByRole('button', { name: '立即添加' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(page).toHaveURL(/coupon\/index$/)
+
+  await page.getByRole('tab', { name: /^已下架/ }).click()
+  const card = visible(page.locator('.coupons__card', { hasText: name }))
+  await card.getByRole('button', { name: '上架' }).click()
+  await expect(page.getByText('上架成功')).toBeVisible()
+  const bubble = member.page.locator('.coupon-bubble', { hasText: name })
+  await expect(bubble).toBeVisible()
+  await member.page.screenshot({ path: SHOTS + 'console-coupon-received.png' })
+  await bubble.click()
+  await expect(member.page.getByText('你成功领取了优惠券').first()).toBeVisible()
+
+  // The member's claim of the new coupon, as its QR code holds it.
+  const claims = (await post(request, owner.session, 'api/ShopHome/coupon_list', { page: '1', limit: '10' })).data.list
+  const coupon = claims.find((row: { name: string }) => row.name === name)
+  const claim = (await post(request, owner.session, 'api/ShopHome/shop_coupon_user_list', { shop_coupon_id: String(coupon.id), page: '1', limit: '20', start_time: '', end_time: '' })).data.list[0]
+  expect(claim).toMatchObject({ nickname: member.session.user.nickname, status: 0 })
+
+  await page.goto('/#/pages/store/coupon/cancel')
+  await page.screenshot({ path: SHOTS + 'console-scan.png' })
+  await page.getByRole('button', { name: '开始扫描' }).click()
+  await page.getByPlaceholder('条码内容').fill(JSON.stringify({ shop_coupon_user_id: claim.shop_coupon_user_id }))
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('核销成功')).toBeVisible()
+  await page.getByRole('button', { name: '开始扫描' }).click()
+  await page.getByPlaceholder('条码内容').fill('https://example.com/coupon')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('二维码错误')).toBeVisible()
+
+  await page.getByRole('button', { name: '核销列表' }).click()
+  await expect(visible(page.locator('.verified__row', { hasText: name }))).toContainText('用户名称：' + member.session.user.nickname)
+  await page.screenshot({ path: SHOTS + 'console-verified.png' })
+
+  await page.goto('/#/pages/store/coupon/index')
+  await visible(page.locator('.coupons__card', { hasText: name })).getByText('领取用户列表').click()
+  await expect(visible(page.locator('.claimers__row'))).toContainText('已使用')
+  await page.screenshot({ path: SHOTS + 'console-claimers.png' })
 })

@@ -6,6 +6,7 @@ import { addCollect, isCollected, removeCollect } from '../data/collections'
 import { interestById } from '../seed/philanthropy'
 import { diaryById } from '../seed/diaries'
 import { collectTable, findListing } from '../data/listings'
+import { ARTICLE, articleById } from '../data/articles'
 import { handlers as comments } from './diary/comments'
 import { handlers as diaries } from './diary/diaries'
 import { handlers as tags } from './diary/tags'
@@ -24,7 +25,9 @@ export const handlers: Record<string, Handler> = {
     if (CHARITY_KINDS.includes(type) && charity?.type !== type) refuse('内容不存在')
     const diary = type === DIARY ? diaryById(ctx.db, collect_id) : undefined
     if (type === DIARY && !diary) refuse('内容不存在')
-    const counted = charity ?? diary ?? findListing(ctx.db, collectTable(type), collect_id)
+    const article = type === ARTICLE ? articleById(ctx.db, collect_id) : undefined
+    if (type === ARTICLE && !article) refuse('内容不存在')
+    const counted = charity ?? diary ?? article ?? findListing(ctx.db, collectTable(type), collect_id)
     const entry = { user_id: user.id, type, collect_id }
     if (isCollected(ctx.db, user.id, type, collect_id)) {
       removeCollect(ctx.db, entry)

@@ -4,6 +4,7 @@
 // Register a module with its import and one line in the list.
 
 import { mergeHandlers } from '../handler'
+import { handlers as article } from './article'
 import { handlers as comment } from './comment'
 import { handlers as diary } from './diary'
 import { handlers as index } from './index/index'
@@ -14,6 +15,7 @@ import { handlers as charityLists } from './interest/charity-lists'
 import { handlers as donations } from './interest/donations'
 import { handlers as charityDetail } from './interest/charity-detail'
 import { handlers as charityPublishing } from './interest/publishing'
+import { handlers as signupDetails } from './interest/signup-details'
 import { handlers as moderator } from './moderator'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
@@ -23,8 +25,10 @@ import { handlers as shopAppointments } from './shop/appointments'
 import { handlers as shopHome } from './shophome'
 import { handlers as sms } from './sms'
 import { handlers as user } from './user'
+import { handlers as userBankCard } from './userbankcard'
 
 export const handlers = mergeHandlers([
+  article,
   comment,
   diary,
   index,
@@ -35,6 +39,7 @@ export const handlers = mergeHandlers([
   donations,
   charityDetail,
   charityPublishing,
+  signupDetails,
   moderator,
   order,
   pet,
@@ -44,4 +49,5 @@ export const handlers = mergeHandlers([
   shopHome,
   sms,
   user,
+  userBankCard,
 ])

@@ -16,11 +16,6 @@ function itemOf(ctx: Ctx, kind: DemoInterestKind) {
   return item
 }
 
-const detail =
-  (kind: DemoInterestKind): Handler =>
-  (ctx) =>
-    ok(interestAnswer(ctx.db, itemOf(ctx, kind), ctx.user?.id))
-
 /** A help request or project as its detail reads it: with its latest comments and the follow mark. */
 function charityDetail(ctx: Ctx, kind: 1 | 2): Record<string, unknown> {
   const item = itemOf(ctx, kind)
@@ -61,8 +56,6 @@ export const handlers: Record<string, Handler> = {
     const answer = charityDetail(ctx, 2)
     return ok({ ...answer, picture: (answer.picture as string[]).join(',') })
   },
-  'api/Interest/interestInfo': detail(3),
-  'api/Interest/activityInfo': detail(4),
   /** Newest first; `type` is the item's ContentType. */
   'api/Interest/publicEvolveList': (ctx) => {
     const item = interestById(ctx.db, Number(ctx.fields.id))

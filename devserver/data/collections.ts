@@ -35,3 +35,18 @@ export function removeCollect(db: Db, entry: Collect): boolean {
   table.collects = table.collects.filter((c) => !(c.user_id === entry.user_id && c.type === entry.type && c.collect_id === entry.collect_id))
   return table.collects.length < before
 }
+
+/** A user's collections, newest first. */
+export function collectsOf(db: Db, userId: number): Collect[] {
+  return collectTables(db)
+    .collects.filter((c) => c.user_id === userId)
+    .reverse()
+}
+
+/** Takes every collection of a user away; answers how many there were. */
+export function clearCollects(db: Db, userId: number): number {
+  const table = collectTables(db)
+  const before = table.collects.length
+  table.collects = table.collects.filter((c) => c.user_id !== userId)
+  return before - table.collects.length
+}

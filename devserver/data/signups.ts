@@ -17,7 +17,12 @@ export interface DemoSignup {
 }
 
 const signupTables = dbPart((_db: Db) => ({
-  signups: [{ id: 1, interest_id: 21, user_id: 3, type: 1, username: '', mobile: '', createtime: '2024-07-03 10:20:00' }] as DemoSignup[],
+  signups: [
+    { id: 1, interest_id: 21, user_id: 3, type: 1, username: '', mobile: '', createtime: '2024-07-03 10:20:00' },
+    { id: 2, interest_id: 36, user_id: 2, type: 2, username: '陈晓雨', mobile: '13912345678', createtime: '2024-12-03 20:15:00' },
+    { id: 3, interest_id: 31, user_id: 3, type: 2, username: '', mobile: '13787654321', createtime: '2024-12-04 08:40:00' },
+    { id: 4, interest_id: 24, user_id: 2, type: 1, username: '', mobile: '', createtime: '2024-12-01 09:00:00' },
+  ] as DemoSignup[],
 }))
 
 export function signups(db: Db): DemoSignup[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskMobile } from './mask'
+import { maskBankCard, maskMobile } from './mask'
 
 describe('maskMobile', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('maskMobile', () => {
     [{}, ''],
   ])('%j is shown as %j', (mobile, shown) => {
     expect(maskMobile(mobile)).toBe(shown)
+  })
+})
+
+describe('maskBankCard', () => {
+  it.each([
+    ['6222021234567890123', '**** **** **** 0123'],
+    ['6222 0212 3456 7890', '**** **** **** 7890'],
+    [6222021234567890, '**** **** **** 7890'],
+    ['123', '**** **** **** 123'],
+    ['', '**** **** **** '],
+    [null, '**** **** **** '],
+  ])('%j is shown as %j', (number, shown) => {
+    expect(maskBankCard(number)).toBe(shown)
   })
 })

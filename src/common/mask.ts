@@ -11,3 +11,9 @@ export function maskMobile(mobile: unknown): string {
   if (shown.length < 8) return '****'
   return shown.slice(0, 3) + '****' + shown.slice(-4)
 }
+
+/** A bank card shows only its last four characters; a shorter number shows whole after the mask. */
+export function maskBankCard(number: unknown): string {
+  const shown = typeof number === 'number' ? String(number) : typeof number === 'string' ? number.trim() : ''
+  return '**** **** **** ' + shown.slice(-4)
+}

@@ -5,6 +5,8 @@ import { ok, refuse, requireUser, type Ctx, type Handler } from '../../handler'
 import { diaryById, type DemoDiary } from '../../seed/diaries'
 import { addContentComment } from '../../data/content-comments'
 import { CHARITY_KINDS, commentOnCharity } from './charity-detail'
+import { ARTICLE } from '../../data/articles'
+import { commentOnArticle, likeArticle } from '../article'
 
 const DIARY = 5
 
@@ -18,6 +20,7 @@ function diaryOf(ctx: Ctx, idField: string): DemoDiary {
 export const handlers: Record<string, Handler> = {
   /** `operation` 1 likes, 2 takes the like back; each only once. */
   'api/Interest/publicLike': (ctx) => {
+    if (Number(ctx.fields.type) === ARTICLE) return likeArticle(ctx)
     const user = requireUser(ctx)
     const diary = diaryOf(ctx, 'like_id')
     const liked = diary.liked_by.includes(user.id)
@@ -37,6 +40,7 @@ export const handlers: Record<string, Handler> = {
   },
   'api/Interest/comment': (ctx) => {
     if (CHARITY_KINDS.includes(Number(ctx.fields.type))) return commentOnCharity(ctx)
+    if (Number(ctx.fields.type) === ARTICLE) return commentOnArticle(ctx)
     const user = requireUser(ctx)
     const diary = diaryOf(ctx, 'comment_id')
     const content = (ctx.fields.content ?? '').trim()

@@ -7,7 +7,8 @@ import { ok, refuse, requireUser } from '../../handler'
 import type { Db, DemoUser } from '../../db'
 import { moveMoney } from '../../data/wallet'
 import { shortOfInvitations } from '../user/release-control'
-import { addQuestion, liveQuestions, questionById, questionListRow, questionRow, type DemoQuestion } from '../../data/questions'
+import { QUESTION_TAGS } from '../../seed/questions'
+import { addQuestion, answersOf, liveQuestions, questionById, questionListRow, questionRow, type DemoQuestion } from '../../data/questions'
 
 const ASKING = 1
 const MONEY = /^(\d+|\d+\.\d{1,2})$/
@@ -106,5 +107,18 @@ export const handlers: Record<string, Handler> = {
     const tags = q.tags.split(',').filter(Boolean)
     const related = liveQuestions(ctx.db).filter((other) => other.id !== q.id && other.tags.split(',').some((tag) => tags.includes(tag)))
     return ok(related.sort((a, b) => b.look - a.look).slice(0, 5).map((other) => questionRow(ctx.db, other, ctx.user?.id)))
+  },
+
+  /** The board's header: answers given, the usual wait and the hot tags. */
+  'api/Question/hotQuestion': (ctx) => {
+    const answers = liveQuestions(ctx.db).reduce((sum, q) => sum + answersOf(ctx.db, q.id).length, 0)
+    return ok({ answer_count: answers, expected_time: '30分钟', tags: QUESTION_TAGS })
+  },
+
+  /** The most viewed questions, of one tag when `tags` names one. */
+  'api/question/getHotQuestionList': (ctx) => {
+    const tag = (ctx.fields.tags ?? '').trim()
+    const hot = liveQuestions(ctx.db).filter((q) => !tag || q.tags.split(',').includes(tag))
+    return ok({ question_list: hot.sort((a, b) => b.look - a.look).slice(0, 10).map((q) => questionRow(ctx.db, q, ctx.user?.id)) })
   },
 }

@@ -97,6 +97,17 @@ export interface PublicInterestItem extends SignupGate {
   [field: string]: unknown
 }
 
+/** One sign-up to a volunteer call as its public list (`getActivityUser`) shows it. */
+export interface ActivitySignup {
+  avatar?: string
+  /** The name typed when joining; may be empty. */
+  username?: string
+  mobile?: string
+  createtime?: string
+  /** The joiner's user id. */
+  concern_id?: number | string
+}
+
 /** One progress report of a charity item, listed by `publicEvolveList`. */
 export interface ProgressReport {
   day?: string

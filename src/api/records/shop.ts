@@ -209,3 +209,22 @@ export interface DateRange {
   start_time: string
   end_time: string
 }
+
+/** 0 pending, 1 finished, 2 cancelled, 3 booked again after a cancellation. */
+export type AppointmentStatus = 0 | 1 | 2 | 3
+
+/** One booked visit; the console's rows carry the customer, the user's own rows the shop. */
+export interface ShopAppointment {
+  id?: number | string
+  status?: AppointmentStatus | number
+  /** "MM-DD", no year. */
+  make_day?: string
+  /** "HH:00". */
+  make_time?: string
+  shop_id?: number | string
+  is_comment?: number
+  /** The customer, in the owner's console. */
+  nickname?: string
+  mobile?: string
+  [field: string]: unknown
+}

@@ -74,3 +74,22 @@ export function depositButton(order: DepositOrder): DepositButton {
   if (num(record(order.fosterage_info).fosterage_status) === 2) return 'thaw'
   return ''
 }
+
+/** Where a withdrawal goes. */
+export enum WithdrawTarget {
+  WeChat = 1,
+  Alipay = 2,
+  BankCard = 3,
+}
+
+/** A saved bank card; `bank_card_number` is whole, the pages show it masked. */
+export interface BankCard {
+  id?: number | string
+  bank_name?: string
+  bank_icon?: string
+  bank_card_number?: string | number
+  is_default?: number | string
+}
+
+/** The default card has its mark set (non-zero). */
+export const isDefaultCard = (card: BankCard): boolean => num(card.is_default) !== 0

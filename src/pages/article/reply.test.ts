@@ -7,6 +7,8 @@ import { tap, toastTitles } from '../../../test/page-driver'
 let opened: OpenedPage | undefined
 afterEach(() => {
   opened?.unmount()
+  // A page unmounted by the test never unloads: its listener must not take the next test's event.
+  frame.events.off('EditInfo')
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

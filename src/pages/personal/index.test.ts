@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
-import { tap, toastTitles } from '../../../test/page-driver'
+import { control, tap, toastTitles } from '../../../test/page-driver'
 
 let opened: OpenedPage | undefined
 afterEach(() => {
@@ -47,20 +47,21 @@ describe('public profile', () => {
   })
 
   it('flips the follow button only after the profile is read again', async () => {
+    // 橘子的铲屎官 follows 豆豆妈 in the demo data.
     const o = await openProfile(2)
     const reads = () => o.calls.filter((c) => c.name === 'getUserIndex').length
     expect(reads()).toBe(1)
+    await tap(o, '已关注')
+    expect(o.calls.find((c) => c.name === 'userUnConcern')!.fields).toEqual({ concern_id: '2' })
+    expect(reads()).toBe(2)
     await tap(o, '关注')
     expect(o.calls.find((c) => c.name === 'userConcern')!.fields).toEqual({ concern_id: '2' })
-    expect(reads()).toBe(2)
-    await tap(o, '已关注')
-    expect(o.calls.find((c) => c.name === 'userUnConcern')).toBeDefined()
-    expect(o.text()).toContain('关注')
+    expect(control('已关注', o.page.$el)).toBeDefined()
   })
 
   it('reads the profile again at every show and keeps the chosen pet tab', async () => {
     const o = await openProfile(2)
-    await tap(o, '求购中的宠物')
+    await o.wrapper.findAll('.profile .van-tab')[1]!.trigger('click')
     await callPageHook(o.page, 'onShow')
     await o.flush()
     expect(o.calls.filter((c) => c.name === 'getUserIndex')).toHaveLength(2)
@@ -116,7 +117,8 @@ describe('profile lists', () => {
     const pages = o.calls.filter((c) => c.name === 'getAnswerList').map((c) => c.fields.page)
     expect(pages).toEqual(['1', '2', '2'])
     expect(toastTitles(o)).toEqual(['没有更多了', '没有更多了'])
-    await tap(o, 'TA的回答')
+    await o.wrapper.findAll('.van-tab')[1]!.trigger('click')
+    await o.flush()
     expect(o.calls.at(-1)!.fields).toEqual({ user_id: '2', page: '1', limit: '10', type: '2' })
   })
 

@@ -57,7 +57,7 @@ export function formProblem(form: Record<string, string>, kind: unknown, picture
 
 /** The record sent: the kind, its sub-type, the city as `urban`, pictures joined, no limit as "". */
 export function outgoing(form: Record<string, string>, kind: unknown, activityType: unknown, images: string[], video: string): Record<string, string> {
-  const sent = { ...form, video, urban: form.city, type: text(kind), activity_type: text(activityType), picture: images.join(',') }
+  const sent: Record<string, string> = { ...form, video, urban: form.city, type: text(kind), activity_type: text(activityType), picture: images.join(',') }
   if (kindIs(kind, 4) && !Number(sent.people_number)) sent.people_number = ''
   return sent
 }

@@ -94,7 +94,7 @@ describe('question list', () => {
     opened = await openPage('pages/article/questionList', { query: { keyword: '猫' }, answers: { getQuestionList: () => ({ code: 1, msg: '', data: page++ === 0 ? rows : [] }) } })
     const o = opened
     expect(o.calls[0]!.fields).toEqual({ page: '1', limit: '10', keyword: '猫' })
-    expect(o.wrapper.findAll('.question-list__answerer').map((i) => i.attributes('src'))).toEqual(['/oss/a.png', '/static/default-avatar.png'])
+    expect(o.wrapper.findAll('.question-line__answerer').map((i) => i.attributes('src'))).toEqual(['/oss/a.png', '/static/default-avatar.png'])
     expect(o.text()).toContain('2人正在回答')
     expect(o.text()).toContain('+0.00')
     await callPageHook(o.page, 'onReachBottom')

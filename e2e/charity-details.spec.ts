@@ -1,0 +1,97 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { seedApp, signIn, signedInState } from './support'
+
+const HANGZHOU = { lat: 30.2592, lng: 120.1302, name: '杭州市', province: '浙江省', city: '杭州市' }
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/h22-'
+
+/** Pages below the top one stay in the document, hidden: look at what is shown. */
+const visible = (locator: Locator): Locator => locator.filter({ visible: true })
+
+/** Addresses the app hands to the browser (tel:, the map site) are recorded instead of followed. */
+async function recordOutward(page: Page) {
+  await page.addInitScript(() => {
+    const followed: string[] = []
+    ;(window as unknown as { __followed: string[] }).__followed = followed
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      followed.push(this.href)
+    }
+    window.open = ((url?: string | URL) => {
+      followed.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+}
+const followed = (page: Page) => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed)
+
+async function signedInApp(page: Page, request: Parameters<typeof signIn>[0], mobile: string) {
+  const session = await signIn(request, mobile)
+  await seedApp(page, { state: { ...signedInState(session), isno_pop: '2', city: HANGZHOU } })
+  return session
+}
+
+test('joining a volunteer call: a wrong phone first, then "已参加", the masked list and the room', async ({ page, request }) => {
+  await signedInApp(page, request, '13900000002')
+  await page.goto('/#/pages/philanthropy/conveningDetail?id=31')
+  const detail = page.locator('.call-detail')
+  await expect(detail.locator('.call-detail__title')).toHaveText('周末西湖边流浪猫投喂')
+  await expect(detail).toContainText('20人')
+  await page.screenshot({ path: SHOTS + 'call-detail.png', fullPage: true })
+
+  await detail.getByRole('button', { name: '立即参加' }).click()
+  const sheet = visible(page.locator('.call-detail__sheet'))
+  await expect(sheet).toContainText('请输入信息后参加')
+  await sheet.getByPlaceholder('请输入姓名').fill('小林')
+  await sheet.getByPlaceholder('请输入手机号').fill('1395555666')
+  await sheet.getByRole('button', { name: '参加' }).click()
+  await expect(page.getByText('请输入正确格式的手机号')).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'call-signup-sheet.png' })
+  await sheet.getByPlaceholder('请输入手机号').fill('13955556666')
+  await sheet.getByRole('button', { name: '参加' }).click()
+  await expect(detail.locator('.action-bar__main')).toHaveText('已参加')
+  await expect(detail.locator('.action-bar__main')).toBeDisabled()
+  await expect(detail).toContainText('8人 /20人')
+
+  await detail.locator('.call-detail__people').click()
+  const people = visible(page.locator('.people'))
+  await expect(people.locator('.people__row').first()).toContainText('小林')
+  await expect(people.locator('.people__row').first()).toContainText('139****6666')
+  await expect(people).not.toContainText('13955556666')
+  await page.screenshot({ path: SHOTS + 'call-people.png' })
+  await visible(page.locator('.van-nav-bar__left')).click()
+
+  await visible(detail.getByRole('button', { name: '聊天' })).click()
+  await expect(page).toHaveURL(/pages\/message\/chatRoom\?chatRoomId=188000000000002&urban=/)
+})
+
+test('a medical-charity offer: sign up, call the shop, open the map; a moderator refuses one', async ({ page, request }) => {
+  await recordOutward(page)
+  await signedInApp(page, request, '13900000002')
+  await page.goto('/#/pages/philanthropy/medicalCareDetail?id=21')
+  const detail = page.locator('.care-detail')
+  await expect(detail.locator('.care-detail__title')).toHaveText('流浪猫免费体检')
+  await expect(detail.locator('.offer-shop')).toContainText('入驻时长')
+  await page.screenshot({ path: SHOTS + 'offer-detail.png', fullPage: true })
+
+  await detail.getByRole('button', { name: '立即报名' }).click()
+  await expect(page.getByText('确定要报名吗')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('.action-bar__main')).toHaveText('已报名')
+
+  await detail.getByRole('button', { name: '电话' }).click()
+  await expect.poll(() => followed(page)).toContainEqual(expect.stringMatching(/^tel:/))
+  await detail.getByRole('button', { name: '导航' }).click()
+  await expect.poll(async () => (await followed(page)).length).toBe(2)
+
+  await signedInApp(page, request, '13700000003')
+  await page.goto('/#/pages/philanthropy/medicalCareDetail?id=23&status=' + encodeURIComponent('未审核'))
+  await expect(visible(page.locator('.review-bar'))).toBeVisible()
+  await expect(page.locator('.action-bar')).toHaveCount(0)
+  await visible(page.getByRole('button', { name: '拒绝' })).click()
+  const reason = visible(page.getByPlaceholder('输入拒绝的理由'))
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请输入拒绝原因')).toBeVisible()
+  await reason.fill('口腔诊疗资质未上传')
+  await page.screenshot({ path: SHOTS + 'offer-refuse.png' })
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('已拒绝')).toBeVisible()
+})

@@ -1,0 +1,84 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, seedApp, signIn, signedInState } from './support'
+
+const SHOTS = '/tmp/h18-'
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
+
+/** Pages below the top one stay in the document, hidden: look at what is shown. */
+const visible = (locator: Locator): Locator => locator.filter({ visible: true })
+
+let serial = 0
+const newMobile = () => '132' + String(Date.now() + serial++).slice(-8)
+
+async function register(request: APIRequestContext): Promise<{ user: Record<string, any>; token: string }> {
+  const mobile = newMobile()
+  expect((await (await request.post('/api/Sms/send', { form: { mobile, event: 'register' } })).json()).code).toBe(1)
+  const answer = await (await request.post('/api/User/register', { form: { mobile, password: DEMO_PASSWORD, repassword: DEMO_PASSWORD, code: DEMO_SMS_CODE, invite_code: '' } })).json()
+  expect(answer.code, answer.msg).toBe(1)
+  const { easemob_password: _im, ...user } = answer.data.userinfo
+  return { user, token: user.token }
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto('/#/' + route)
+  await page.reload()
+}
+
+const availableMoney = (page: Page) => visible(page.locator('.wallet__amount')).nth(1).locator('.wallet__figure')
+
+test('a diary task leads to the diary tab, and its progress shows back in the task centre', async ({ page, request }) => {
+  const session = await register(request)
+  await seedApp(page, { state: { ...signedInState(session), city_curr: SHANGHAI } })
+  await open(page, 'pages/mine/taskList')
+  const diaryTask = visible(page.locator('.task-item__row')).filter({ hasText: '发布一篇宠物日记' })
+  await expect(diaryTask).toContainText('马上去完成(0/1)')
+  await expect(visible(page.locator('.task-list__subtitle'))).toHaveText(['完成以下任务才能领养宠物的服务', '完成以下任务可以申请志愿者服务', '完成以下任务可以申请城市版主'])
+  await page.screenshot({ path: SHOTS + 'task-centre.png', fullPage: true })
+  await diaryTask.getByRole('button', { name: '去完成' }).click()
+  await expect(page).toHaveURL(/pages\/diary\/index/)
+
+  const posted = await (await request.post('/api/Diary/addDiary', { headers: { token: session.token }, form: { title: '第一次带猫出门', content: '橘子今天很乖', location: '上海市', images: '' } })).json()
+  expect(posted.code, posted.msg).toBe(1)
+  await page.evaluate(() => (location.hash = '#/pages/mine/taskList'))
+  await expect(visible(page.locator('.task-item__row')).filter({ hasText: '发布一篇宠物日记' })).toContainText('马上去完成(1/1)已完成')
+})
+
+test('the adopter thaws a deposit after posting about the pet, and the wallet gains it', async ({ page, request }) => {
+  // 阿福爱喵 adopted 金毛 (listing 8) on a held deposit of 100 yuan.
+  const session = await signIn(request, '13700000003')
+  await seedApp(page, { state: { ...signedInState(session), city_curr: SHANGHAI } })
+  await open(page, 'pages/mine/wallet/index')
+  await expect(availableMoney(page)).toHaveText('¥0.00')
+  await page.screenshot({ path: SHOTS + 'wallet-before.png', fullPage: true })
+
+  await visible(page.getByText('保证金', { exact: true })).click()
+  const entry = visible(page.locator('.deposit__entry')).filter({ hasText: '金毛' })
+  await expect(entry).toContainText('已缴纳保证金：￥100.00元')
+  await page.screenshot({ path: SHOTS + 'deposits.png', fullPage: true })
+  await entry.getByRole('button', { name: '解冻' }).click()
+  const popup = visible(page.locator('.deposit__popup'))
+  await expect(popup).toContainText('发布一条领养宠物动态马上去完成(0/1)')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: SHOTS + 'deposit-tasks.png' })
+  await popup.getByRole('button', { name: '去完成' }).click()
+
+  await expect(page).toHaveURL(/pages\/mine\/pet/)
+  await visible(page.getByRole('tab', { name: /领养/ })).click()
+  await visible(page.locator('.my-pets__applied')).filter({ hasText: '金毛' }).getByRole('button', { name: '添加宠物动态' }).click()
+  await expect(page).toHaveURL(/pages\/mine\/addDynamic/)
+  await visible(page.getByPlaceholder('请输入文字描述')).fill('金毛到家一周，每天都要散步两次')
+  await visible(page.getByRole('button', { name: '添加', exact: true })).click()
+  await expect(page).toHaveURL(/pages\/mine\/pet/, { timeout: 10_000 })
+  await visible(page.locator('.van-nav-bar__left')).click()
+
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/deposit/)
+  await expect(visible(page.locator('.deposit__popup'))).toHaveCount(0)
+  await entry.getByRole('button', { name: '解冻' }).click()
+  await expect(page.getByText('已解冻')).toBeVisible()
+  await entry.getByRole('button', { name: '提现' }).click()
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/index/)
+  await expect(availableMoney(page)).toHaveText('¥100.00')
+  await expect(visible(page.locator('.wallet__line')).first()).toContainText('领养保证金解冻')
+  await expect(visible(page.locator('.wallet__line')).first()).toContainText('+￥100.00')
+  await page.screenshot({ path: SHOTS + 'wallet-after.png', fullPage: true })
+})
