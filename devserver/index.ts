@@ -8,9 +8,12 @@ import { createDb, type Db } from './db'
 import { bodyFailureStatus, fromOwnOrigin, isLoopback, sendBytes } from './http'
 import { createObjectStore } from './oss'
 import { createGeocoder } from './geo'
+import { createPaymentNotices } from './pay-notify'
+import { NOTIFY_PATH } from './data/payments'
 import { createApiRouter } from './router'
 import { createSessions, type Sessions } from './session'
 import { attachImSocket, createImRelay, type ImRelay } from './im'
+import { passesPictureCheck } from './im/picture-check'
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
 
@@ -27,14 +30,16 @@ export function createDemoBackend(table = handlers): DemoBackend {
   const api = createApiRouter(table, db, sessions)
   const oss = createObjectStore()
   const geo = createGeocoder()
-  const im = createImRelay(db, { sessionEra: (user) => sessions.era(user.id) })
+  const notices = createPaymentNotices(db)
+  const im = createImRelay(db, { sessionEra: (user) => sessions.era(user.id), acceptPicture: passesPictureCheck })
   const middleware: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const isApi = url.pathname.startsWith('/api/')
     const isOss = url.pathname === '/oss' || url.pathname.startsWith('/oss/')
     const isGeo = url.pathname.startsWith('/geo/')
     const isIm = url.pathname.startsWith('/im/')
-    if (!isApi && !isOss && !isGeo && !isIm) return next()
+    const isNotice = url.pathname === NOTIFY_PATH
+    if (!isApi && !isOss && !isGeo && !isIm && !isNotice) return next()
     if (!isLoopback(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers loopback clients only')
     if (req.method === 'POST' && !fromOwnOrigin(req)) return sendBytes(res, 403, 'text/plain', 'demo back end answers its own pages only')
     let key = ''
@@ -43,7 +48,7 @@ export function createDemoBackend(table = handlers): DemoBackend {
     } catch {
       return sendBytes(res, 400, 'text/plain', 'bad object key')
     }
-    const done = isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, key, url.searchParams)
+    const done = isNotice ? notices.handle(req, res) : isIm ? im.rest.handle(req, res, url.pathname.slice(4)) : isGeo ? geo.handle(req, res, url) : isApi ? api.handle(req, res, url.pathname.slice(1)) : oss.handle(req, res, key, url.searchParams)
     done.catch((err: unknown) => {
       const status = bodyFailureStatus(err)
       if (status === undefined) console.error('[demo back end]', err)

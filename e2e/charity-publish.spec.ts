@@ -39,7 +39,7 @@ async function pickTime(page: Page, row: string, hour: string) {
   await cell(page, row).click()
   const picker = visible(page.locator('.van-picker-group'))
   await picker.getByRole('tab', { name: '时间' }).click()
-  await visible(picker.locator('.van-picker-column')).first().locator('.van-picker-column__item', { hasText: hour }).click()
+  await picker.getByRole('tabpanel', { name: '时间' }).locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: hour }).click()
   await picker.getByRole('button', { name: '确定' }).click()
 }
 
@@ -95,6 +95,7 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
   await page.screenshot({ path: SHOTS + 'release-edit.png', fullPage: true })
   await visible(page.getByRole('button', { name: '保存' })).click()
   await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(page).not.toHaveURL(/philanthropy\/release/)
   await expect.poll(async () => (await (await request.post('/api/Interest/activityInfo', { form: { id } })).json()).data.title).toBe(title + '（改）')
 
   await page.goto(`/#/pages/mine/addDynamic?type=4&id=${id}`)
@@ -105,7 +106,7 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
   await pickFiles(page, '添加视频', [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }])
   await expect(visible(page.getByRole('button', { name: '添加视频' }))).toHaveCount(0)
   await page.screenshot({ path: SHOTS + 'add-dynamic.png', fullPage: true })
-  await visible(page.getByRole('button', { name: '添加', exact: true })).click()
+  await visible(page.locator('.add-dynamic__send')).click()
   await expect(page.getByText('添加成功')).toBeVisible()
   const news = await (await request.post('/api/Interest/publicEvolveList', { form: { id, type: '4' } })).json()
   expect(news.data[0]).toMatchObject({ content: '今天喂了十二只猫，都很健康。' })

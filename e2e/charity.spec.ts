@@ -110,6 +110,7 @@ test('donating to the city: a cancelled payment, then 2元 paid, the poster save
   await visible(page.getByRole('button', { name: '取消支付' })).click()
   await expect(visible(page.getByText('支付失败'))).toBeVisible()
   await expect(popup.locator('.donation__input')).toHaveValue('2')
+  await expect(charityHome(page).locator('.charity-home__total').first()).toHaveText('捐款总额:￥15620.50')
   await page.screenshot({ path: SHOTS + 'charity-pay-failed.png' })
 
   await popup.getByRole('button', { name: '同意协议并捐款' }).click()
@@ -119,8 +120,8 @@ test('donating to the city: a cancelled payment, then 2元 paid, the poster save
   await expect(poster).toContainText('2.00元')
   expect((await recorded).ok()).toBe(true)
   await expect(visible(page.getByText('正在生成证书'))).toHaveCount(0)
-  // The demo settles an order when its payment information is asked for, cancelled payments included.
-  await expect(charityHome(page).locator('.charity-home__total').first()).not.toHaveText('捐款总额:￥15620.50')
+  // Only the paid 2元 counts: the cancelled one never reached the city's totals.
+  await expect(charityHome(page).locator('.charity-home__total').first()).toHaveText('捐款总额:￥15622.50')
   await page.screenshot({ path: SHOTS + 'charity-certificate.png' })
 
   await visible(page.getByRole('button', { name: '分享', exact: true })).click()

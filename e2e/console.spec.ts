@@ -190,3 +190,63 @@ test('the owner adds a coupon and lists it, a fan-group member receives it; its 
   await expect(visible(page.locator('.claimers__row'))).toContainText('已使用')
   await page.screenshot({ path: SHOTS + 'console-claimers.png' })
 })
+
+/** A day of the range calendar, by its date. */
+function calendarDay(page: Page, date: Date): Locator {
+  const month = visible(page.locator('.van-calendar__month')).filter({ has: page.locator('.van-calendar__month-title', { hasText: `${date.getFullYear()}年${date.getMonth() + 1}月` }) })
+  return month.locator('.van-calendar__day').filter({ hasText: new RegExp('^' + date.getDate()) }).first()
+}
+
+test('the owner picks a range, finishes a booking, replies with a picture to a review; the customer and the shop home see it', async ({ page, request, browser }) => {
+  await openAsOwner(page, request)
+  await page.goto('/#/pages/store/appointment')
+  const card = visible(page.locator('.bookings__card', { hasText: '豆豆妈' }))
+  await expect(card.first()).toBeVisible()
+  await page.getByRole('button', { name: '选择日期' }).click()
+  await expect(page.getByText('点击选择开始时间,再次点击选择结束时间').first()).toBeVisible()
+  const today = new Date()
+  await calendarDay(page, today).click()
+  await calendarDay(page, new Date(today.getTime() + 6 * 24 * 3600 * 1000)).click()
+  await page.screenshot({ path: SHOTS + 'console-calendar.png' })
+  await page.getByRole('button', { name: '确认' }).click()
+  const pending = visible(page.locator('.bookings__card', { hasText: '豆豆妈' })).filter({ has: page.getByRole('button', { name: '完成', exact: true }) }).first()
+  await expect(pending).toBeVisible()
+  await expect(pending).toContainText('139****0002')
+  const when = (await pending.locator('p').nth(1).textContent()) ?? ''
+  await pending.getByRole('button', { name: '完成', exact: true }).click()
+  await expect(page.getByRole('dialog')).toContainText('确认已完成？')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const finished = visible(page.locator('.bookings__card', { hasText: when }))
+  await expect(finished.getByText('已完成')).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-appointments.png', fullPage: true })
+
+  await page.goto('/#/pages/store/evaluate')
+  await expect(page.getByText(/^用户评价（\d+）$/)).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-reviews.png', fullPage: true })
+  const target = visible(page.locator('.reviews__item', { hasText: '停车方便，就在店门口。' }))
+  await target.getByRole('button', { name: '回复' }).click()
+  const reply = '欢迎下次再来，门口车位给您留着' + String(Date.now()).slice(-3)
+  await page.getByPlaceholder('请输入回复内容').fill(reply)
+  await pickFile(page, () => visible(page.getByRole('button', { name: '添加图片' })).click(), 'reply.png')
+  await page.screenshot({ path: SHOTS + 'console-reply.png' })
+  await page.getByRole('button', { name: '立即回复' }).click()
+  await expect(page.getByText('回复成功')).toBeVisible()
+  await expect(page).toHaveURL(/pages\/store\/evaluate$/)
+  await expect(target).toContainText('商家回复：' + reply)
+  await expect(target.locator('.reviews__reply img')).toHaveCount(1)
+
+  await page.goto('/#/pages/index/nearbyShop/shop-home?id=1')
+  await expect(page.getByText('商家回复：' + reply)).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-reply-on-shop.png', fullPage: true })
+
+  // The customer may now rate the finished visit.
+  const customer = await signIn(request, '13900000002')
+  const context = await browser.newContext()
+  await seedApp(context, { state: { ...signedInState(customer), city_curr: HANGZHOU } })
+  const customerPage = await context.newPage()
+  await customerPage.goto('/#/pages/mine/appointment')
+  const visit = customerPage.locator('.appointment__row', { hasText: when.replace('预约时间：', '') }).filter({ hasText: '橘子宠物生活馆' })
+  await expect(visit.getByRole('button', { name: '立即评价' })).toBeVisible()
+  await customerPage.screenshot({ path: SHOTS + 'console-customer-appointments.png' })
+  await context.close()
+})

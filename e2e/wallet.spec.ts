@@ -28,7 +28,7 @@ const availableMoney = (page: Page) => visible(page.locator('.wallet__amount')).
 
 test('a diary task leads to the diary tab, and its progress shows back in the task centre', async ({ page, request }) => {
   const session = await register(request)
-  await seedApp(page, { state: { ...signedInState(session), city_curr: SHANGHAI } })
+  await seedApp(page, { state: { token: session.token, user: session.user, city_curr: SHANGHAI } })
   await open(page, 'pages/mine/taskList')
   const diaryTask = visible(page.locator('.task-item__row')).filter({ hasText: '发布一篇宠物日记' })
   await expect(diaryTask).toContainText('马上去完成(0/1)')
@@ -81,4 +81,79 @@ test('the adopter thaws a deposit after posting about the pet, and the wallet ga
   await expect(visible(page.locator('.wallet__line')).first()).toContainText('领养保证金解冻')
   await expect(visible(page.locator('.wallet__line')).first()).toContainText('+￥100.00')
   await page.screenshot({ path: SHOTS + 'wallet-after.png', fullPage: true })
+})
+
+/** Tops the balance up through the demo back end, as a paid top-up order would. */
+async function topUp(request: APIRequestContext, token: string, money: string): Promise<void> {
+  const order = await (await request.post('/api/user/rechargeCreateOrder', { headers: { token }, form: { money, pay_type: '1' } })).json()
+  const pay = await (await request.post('/api/Order/orderPay', { headers: { token }, form: { order_sn: order.data.order_sn, type: '3' } })).json()
+  expect((await request.post('/pay/notify', { form: { prepay_id: pay.data.prepay_id } })).status()).toBe(200)
+}
+
+test('bank cards and Alipay are kept, WeChat is bound in the demo sheet, and a withdrawal lowers the wallet', async ({ page, request }) => {
+  const session = await register(request)
+  await topUp(request, session.token, '88.80')
+  await seedApp(page, { state: { token: session.token, user: session.user, city_curr: SHANGHAI } })
+  await open(page, 'pages/mine/wallet/index')
+  await expect(availableMoney(page)).toHaveText('¥88.80')
+  await visible(page.getByRole('button', { name: '去提现' })).click()
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/cash/)
+  await expect(visible(page.locator('.cash__target-state'))).toHaveText(['未绑定，去绑定', '未绑定，去绑定', '未绑定，去绑定'])
+  await page.screenshot({ path: SHOTS + 'cash-unbound.png', fullPage: true })
+
+  // Two cards, the second made the default, the first deleted.
+  await visible(page.locator('.cash__link')).nth(2).click()
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/bankCard/)
+  await expect(visible(page.locator('.bank-card__heading'))).toHaveText('我的银行卡（0）')
+  for (const [number, bank] of [['6222021234567890123', '中国工商银行'], ['6225880112345678', '招商银行']]) {
+    await visible(page.getByText('添加银行卡', { exact: true })).last().click()
+    await expect(page).toHaveURL(/pages\/mine\/wallet\/addBankCard/)
+    await visible(page.getByPlaceholder('输入姓名')).fill('新用户')
+    await visible(page.getByPlaceholder('输入身份证号')).fill('11010519491231002X')
+    await visible(page.getByPlaceholder('输入银行卡号')).fill(number)
+    await visible(page.getByPlaceholder('选择银行')).click()
+    await page.locator('.van-picker-column__item').filter({ hasText: bank }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await visible(page.getByPlaceholder('输入银行预留手机号')).fill('13900000002')
+    if (number.endsWith('5678')) await page.screenshot({ path: SHOTS + 'add-card.png', fullPage: true })
+    await visible(page.getByRole('button', { name: '立即添加' })).click()
+    await expect(page).toHaveURL(/pages\/mine\/wallet\/bankCard/, { timeout: 5_000 })
+  }
+  await expect(visible(page.locator('.bank-card__heading'))).toHaveText('我的银行卡（2）')
+  await expect(visible(page.locator('.bank-card__number'))).toHaveText(['**** **** **** 0123', '**** **** **** 5678'])
+  await visible(page.getByRole('button', { name: '设为默认' })).click()
+  await expect(visible(page.getByRole('button', { name: '设为默认' }))).toHaveCount(1)
+  await visible(page.locator('.bank-card__entry')).first().getByRole('button', { name: '删除' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(visible(page.locator('.bank-card__number'))).toHaveText(['**** **** **** 5678'])
+  await expect(visible(page.getByRole('button', { name: '默认' }))).toHaveCount(1)
+  await page.screenshot({ path: SHOTS + 'bank-cards.png', fullPage: true })
+  await visible(page.locator('.van-nav-bar__left')).click()
+
+  // Alipay, then WeChat through the demo sheet.
+  await visible(page.locator('.cash__link')).nth(1).click()
+  await expect(visible(page.locator('.van-nav-bar__title'))).toHaveText('添加支付宝')
+  await visible(page.getByPlaceholder('输入姓名')).fill('新用户')
+  await visible(page.getByPlaceholder('输入支付宝账号')).fill('newuser@example.cn')
+  await page.screenshot({ path: SHOTS + 'alipay.png', fullPage: true })
+  await visible(page.getByRole('button', { name: '确认' })).click()
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/cash/, { timeout: 5_000 })
+  await visible(page.locator('.cash__link')).first().click()
+  await page.getByRole('button', { name: '允许' }).click()
+  await expect(visible(page.locator('.cash__target-state'))).toHaveText(['已绑定，解绑', '已绑定，修改', '已绑定，修改'])
+  await page.screenshot({ path: SHOTS + 'cash-bound.png', fullPage: true })
+
+  // Beyond the balance the back end's words show; to Alipay the wallet goes down.
+  await visible(page.locator('.cash__target-name')).nth(1).click()
+  await visible(page.getByPlaceholder('输入提现金额')).fill('100')
+  await visible(page.getByRole('button', { name: '立即提现' })).click()
+  await expect(page.getByText('可提现金额不足').first()).toBeVisible()
+  await visible(page.getByPlaceholder('输入提现金额')).fill('20.8')
+  await visible(page.getByRole('button', { name: '立即提现' })).click()
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  await expect(page).toHaveURL(/pages\/mine\/wallet\/index/, { timeout: 5_000 })
+  await expect(availableMoney(page)).toHaveText('¥68.00')
+  await expect(visible(page.locator('.wallet__line')).first()).toContainText('提现')
+  await expect(visible(page.locator('.wallet__line')).first()).toContainText('-￥20.80')
+  await page.screenshot({ path: SHOTS + 'wallet-withdrawn.png', fullPage: true })
 })

@@ -9,6 +9,8 @@
 //   answers: { callName | path | '*': envelope | (fields) => envelope }   a hand-written answer,
 //       for refusals and damaged records; an entry wins over the demo back end for its call,
 //       and with `demo`, '*' answers only the calls the demo back end has no handler for.
+// With `demo`, a payment reported to the order's `notify_url` settles in that database, so a page
+// test pays with `webPayment(async () => true)` as a user who taps pay in the sheet.
 // Without `demo`, a call with no entry gets {code 1, data null}. `opened.demo` is the demo back
 // end's database and sessions, to look at what a page stored.
 //
@@ -39,6 +41,8 @@ import { createSessions, type Sessions } from '../devserver/session'
 import { createDispatch, type Dispatch } from '../devserver/router'
 import { handlers as demoHandlers } from '../devserver/api'
 import { demoPassword } from '../devserver/password'
+import { NOTIFY_PATH } from '../devserver/data/payments'
+import { paymentNotice } from '../devserver/pay-notify'
 import { callsByPath } from './catalogue-paths'
 
 type Rec = Record<string, any>
@@ -170,6 +174,11 @@ export function stubBackend(rec: Recorded, answers: Record<string, Answer>, demo
     const path = url.startsWith(base) ? url.slice(base.length) : url
     const name = names.get(path) ?? path
     const { fields, files } = formOf(init?.body)
+    // The provider's notice of a payment (the web payment stands in for the provider) is no call of the app.
+    if (demo && path === NOTIFY_PATH) {
+      const notice = paymentNotice(demo.db, fields)
+      return new Response(JSON.stringify(notice.body), { status: notice.status, headers: { 'content-type': 'application/json' } })
+    }
     const headers = Object.fromEntries(new Headers(init?.headers).entries())
     rec.calls.push({ name, path, fields, headers })
     const answer = answers[name] ?? answers[path] ?? (demo && Object.hasOwn(demoHandlers, path) ? undefined : answers['*'])

@@ -4,6 +4,7 @@ import { createDb } from '../db'
 import { createSessions } from '../session'
 import { createDispatch } from '../router'
 import { handlers } from './index'
+import { paymentNotice } from '../pay-notify'
 
 function demo() {
   const db = createDb()
@@ -14,14 +15,15 @@ function demo() {
     return (path: string, fields: Record<string, string | number> = {}) =>
       dispatch({ path, fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), files: {}, token, origin: '' }) as Promise<{ code: number; msg: string; data: any }>
   }
-  return { as }
+  const notice = (prepay_id: string) => paymentNotice(db, { prepay_id })
+  return { as, notice }
 }
 
 const FORM = { name: '张橘子', age: '29', job: '设计师', mobile: '13800000001', province: '上海市', city: '上海市', county: '徐汇区', address: '漕溪北路 1 号' }
 
 describe('demo adoption road', () => {
   it('deposit, application, the publisher confirms, and the listing reads adopted', async () => {
-    const { as } = demo()
+    const { as, notice } = demo()
     const adopter = as(1)
     const publisher = as(2)
     expect((await adopter('api/Interest/checkFosterage', { fosterage_id: 2 })).data).toEqual({ is_task_finish: 1 })
@@ -31,6 +33,7 @@ describe('demo adoption road', () => {
     const paid = await adopter('api/Order/orderPay', { order_sn: order.data.order_sn, type: 1 })
     expect(paid.code).toBe(1)
     expect(paid.data.money).toBe('100')
+    expect(notice(paid.data.prepay_id).status).toBe(200)
     expect((await adopter('api/Order/orderPay', { order_sn: order.data.order_sn, type: 1 })).msg).toBe('订单已支付')
     expect((await adopter('api/Interest/getFosterageTaskList', { fosterage_id: 2 })).data[0]).toMatchObject({ state: 1, is_pay: 1, money: '100' })
 
@@ -63,12 +66,14 @@ describe('demo adoption road', () => {
   })
 
   it('a purchase: no buying one\'s own or a sold pet, one payment per order', async () => {
-    const { as } = demo()
+    const { as, notice } = demo()
     expect((await as(1)('api/pet/createOrder', { id: 201, type: 1 })).msg).toBe('不能购买自己发布的宠物')
     const buyer = as(2)
     const order = await buyer('api/pet/createOrder', { id: 201, type: 2 })
     expect((await as(3)('api/Order/orderPay', { order_sn: order.data.order_sn, type: 4 })).msg).toBe('订单不存在')
-    expect((await buyer('api/Order/orderPay', { order_sn: order.data.order_sn, type: 4 })).code).toBe(1)
+    const info = await buyer('api/Order/orderPay', { order_sn: order.data.order_sn, type: 4 })
+    expect(info.code).toBe(1)
+    expect(notice(info.data.prepay_id).status).toBe(200)
     expect((await buyer('api/Pet/sellInfo', { id: 201 })).data.is_sell).toBe(2)
     expect((await as(3)('api/pet/createOrder', { id: 201, type: 1 })).msg).toBe('该宠物已卖出')
   })

@@ -17,6 +17,7 @@ import { handlers as charityDetail } from './interest/charity-detail'
 import { handlers as charityPublishing } from './interest/publishing'
 import { handlers as signupDetails } from './interest/signup-details'
 import { handlers as moderator } from './moderator'
+import { handlers as moderatorVolunteers } from './moderator/volunteers'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
 import { handlers as question } from './question'
@@ -41,6 +42,7 @@ export const handlers = mergeHandlers([
   charityPublishing,
   signupDetails,
   moderator,
+  moderatorVolunteers,
   order,
   pet,
   question,

@@ -4,6 +4,7 @@ import { ok, refuse, requireUser, type Handler } from '../handler'
 import { interestAnswer, philanthropyTables } from '../seed/philanthropy'
 import { charityCity, cityTotals } from '../data/charity-cities'
 import { moderatedCity } from '../data/moderators'
+import { memberTables, pageOf } from '../data/member'
 
 const moderatorIndex: Handler = (ctx) => {
   const user = requireUser(ctx)
@@ -20,6 +21,21 @@ const moderatorIndex: Handler = (ctx) => {
   })
 }
 
+const STATUS_TEXTS = ['待审核', '通过', '拒绝']
+
+const ownRequests = (ctx: Parameters<Handler>[0]) => {
+  const user = requireUser(ctx)
+  if (!moderatedCity(user)) refuse('您还不是城市版主')
+  return memberTables(ctx.db).moneyUse.filter((row) => row.user_id === user.id)
+}
+
 export const handlers: Record<string, Handler> = {
   'api/Moderator/moderatorIndex': moderatorIndex,
+  'api/Moderator/getApplyMoneyList': (ctx) =>
+    ok(pageOf(ownRequests(ctx), ctx.fields.page, ctx.fields.limit).map(({ id, title, money, createtime, type, status }) => ({ id, title, money, createtime, type, status }))),
+  'api/Moderator/getApplyMoneyDetail': (ctx) => {
+    const row = ownRequests(ctx).find((r) => r.id === Number(ctx.fields.id))
+    if (!row) refuse('记录不存在')
+    return ok({ title: row.title, money: row.money, createtime: row.createtime, status: STATUS_TEXTS[row.status], reason: row.reason, img: row.img })
+  },
 }

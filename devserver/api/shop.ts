@@ -132,7 +132,7 @@ function shopActivity(db: Db, item: DemoInterest, viewer: number | undefined) {
 /** Approved medical-charity offers and volunteer calls of a shop, newest first. */
 function shopActivities(db: Db, shopId: number, viewer: number | undefined) {
   return philanthropyTables(db)
-    .interests.filter((item) => item.shop_id === shopId && (item.type === 3 || item.type === 4) && item.status === 1)
+    .interests.filter((item) => item.shop_id === shopId && (item.type === 3 || item.type === 4) && item.status === 1 && item.shop_status !== 2)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
     .map((item) => shopActivity(db, item, viewer))
 }
@@ -140,7 +140,7 @@ function shopActivities(db: Db, shopId: number, viewer: number | undefined) {
 /** A shop's donation projects, newest first; the shop pages mark the ones still under review. */
 function shopDonations(db: Db, shopId: number, viewer: number | undefined) {
   return philanthropyTables(db)
-    .interests.filter((item) => item.shop_id === shopId && item.type === 2 && item.status !== 2)
+    .interests.filter((item) => item.shop_id === shopId && item.type === 2 && item.status !== 2 && item.shop_status !== 2)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
     .map((item) => interestAnswer(db, item, viewer))
 }

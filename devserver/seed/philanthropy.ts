@@ -53,6 +53,8 @@ export interface DemoInterest {
   is_end?: 0 | 1
   /** Why a moderator rejected it. */
   remark?: string
+  /** `ShelfState` in the publishing shop's public lists: 1 listed (the start), 2 unlisted by the owner. */
+  shop_status?: 1 | 2
 }
 
 /** One progress report of an item, newest first in `publicEvolveList`. */

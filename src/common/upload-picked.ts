@@ -6,8 +6,8 @@ import { ossUrl } from '@/api'
 import { GetGUID, uploadOss } from './utils'
 
 /** The stored address, or null after the toast "上传失败" (another status, or a failed transfer). */
-export function uploadPicked(path: string, ext: 'png' | 'mp4'): Promise<string | null> {
-  const key = 'uploads/' + GetGUID() + '.' + ext
+export function uploadPicked(path: string, ext: 'png' | 'mp4', folder: 'uploads/' | 'upload/' = 'uploads/'): Promise<string | null> {
+  const key = folder + GetGUID() + '.' + ext
   return new Promise((resolve) => {
     uploadOss(path, key, (res) => {
       if (res.statusCode === 200) return resolve(ossUrl + key)

@@ -15,6 +15,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** The confirm button's colour where it warns (a deletion); the app green otherwise. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -40,7 +42,7 @@ export interface PreviewOptions {
 export interface UiPresenter {
   toast(options: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
   hideToast(): void
-  modal(options: Required<ModalOptions>): Promise<ModalResult>
+  modal(options: Required<Omit<ModalOptions, 'confirmColor'>> & Pick<ModalOptions, 'confirmColor'>): Promise<ModalResult>
   loading(options: Required<LoadingOptions>): void
   hideLoading(): void
   /** Resolves with the tapped index; rejects with a reason when dismissed. */
@@ -77,6 +79,7 @@ export const ui = {
       showCancel: options.showCancel ?? true,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
+      ...(options.confirmColor ? { confirmColor: options.confirmColor } : {}),
     })
   },
   showLoading(options: LoadingOptions = {}): void {

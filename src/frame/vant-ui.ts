@@ -65,7 +65,7 @@ export function vantPresenter(): UiPresenter {
           showCancelButton: o.showCancel,
           cancelButtonText: o.cancelText,
           confirmButtonText: o.confirmText,
-          confirmButtonColor: 'var(--mq-green)',
+          confirmButtonColor: o.confirmColor || 'var(--mq-green)',
         })
         return { confirm: true, cancel: false }
       } catch {

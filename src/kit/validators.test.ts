@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIdCard, isMobile } from './validators'
+import { isIdCard, isIdentityNumber, isMobile } from './validators'
 
 describe('isMobile', () => {
   it.each([
@@ -31,5 +31,27 @@ describe('isIdCard', () => {
     [null, false],
   ])('%j: %s', (value, expected) => {
     expect(isIdCard(value)).toBe(expected)
+  })
+})
+
+describe('isIdentityNumber', () => {
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['330106200102291234', true],
+    ['330106199902291234', true],
+    ['330106199003071237', true],
+    ['33010619900307123', false],
+    ['3301061990030712345', false],
+    ['030106199003071236', false],
+    ['330106199002301235', false],
+    ['330106199004311235', false],
+    ['330106199013011235', false],
+    ['330106189003071236', false],
+    ['33010619900307123Y', false],
+    [' 330106199003071236', false],
+    [330106199003071236, false],
+  ])('%j: %s', (value, expected) => {
+    expect(isIdentityNumber(value)).toBe(expected)
   })
 })

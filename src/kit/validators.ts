@@ -24,3 +24,13 @@ export function isIdCard(value: unknown): boolean {
   const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(value[i]), 0)
   return ID_CHECKS[sum % 11] === value[17].toUpperCase()
 }
+
+const IDENTITY_PATTERN = /^[1-9]\d{5}(?:19|20)\d{2}(?:(?:0[13578]|1[02])(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)(?:0[1-9]|[12]\d|30)|02(?:0[1-9]|[12]\d))\d{3}[\dXx]$/
+
+/**
+ * The identity number of the volunteer and city-moderator forms: 18 characters, a month-and-day
+ * that exists in some year (29 February always passes), no check character computed.
+ */
+export function isIdentityNumber(value: unknown): boolean {
+  return typeof value === 'string' && IDENTITY_PATTERN.test(value)
+}

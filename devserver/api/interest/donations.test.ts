@@ -4,6 +4,7 @@ import { createDb } from '../../db'
 import { Refusal, type Ctx, type Envelope } from '../../handler'
 import { handlers } from '../index'
 import { interestById } from '../../seed/philanthropy'
+import { settlePayment } from '../order'
 
 const db = createDb()
 const user = (id: number) => db.users.find((u) => u.id === id)
@@ -18,8 +19,10 @@ async function call(path: string, fields: Record<string, string>, viewer = 2): P
 async function paid(fields: Record<string, string>, viewer = 2) {
   const order = await call('api/Interest/createOrder', { pay_type: '1', ...fields }, viewer)
   expect(order.code).toBe(1)
-  return call('api/Order/orderPay', { order_sn: order.data.order_sn, type: '2' }, viewer)
+  return settle(await call('api/Order/orderPay', { order_sn: order.data.order_sn, type: '2' }, viewer))
 }
+/** The provider's notice for the payment information `orderPay` answered. */
+const settle = (info: Envelope<any>) => settlePayment(db, info.data.prepay_id)
 
 describe('demo donations', () => {
   it.each([['0'], ['0.001'], ['abc'], ['']])('refuses the amount %j', async (money) => {
@@ -35,7 +38,9 @@ describe('demo donations', () => {
     const before = (await call('api/Interest/indexData', { urban: '上海市' })).data
     const order = await call('api/Interest/createOrder', { money: '5.5', pay_type: '2', type: '2', urban: '上海市', city: '上海市', province: '上海市' })
     expect(order.data).toEqual({ order_sn: expect.any(String), money: '5.50' })
-    expect((await call('api/Order/orderPay', { order_sn: order.data.order_sn, type: '2' })).data).toMatchObject({ money: '5.50', pay_type: 2 })
+    const info = await call('api/Order/orderPay', { order_sn: order.data.order_sn, type: '2' })
+    expect(info.data).toMatchObject({ money: '5.50', pay_type: 2 })
+    expect(settle(info).code).toBe(1)
     expect((await call('api/Order/orderPay', { order_sn: order.data.order_sn, type: '2' })).msg).toBe('订单已支付')
     const after = (await call('api/Interest/indexData', { urban: '上海市' })).data
     expect(Number(after.sum_money) - Number(before.sum_money)).toBeCloseTo(5.5)

@@ -1,12 +1,14 @@
-// Donation orders of controller "Interest", and their settlement when "Order" is asked to pay one
-// (`OrderPayType` 2): the demo has no payment provider, so paying settles the order at once.
+// Donation orders of controller "Interest", the payment information "Order" answers for one
+// (`OrderPayType` 2), and their settlement when the provider reports the payment.
 
+import type { Db } from '../../db'
 import { ok, refuse, requireUser, type Ctx, type Handler } from '../../handler'
 import { interestById } from '../../seed/philanthropy'
 import { addDonation, donationOf, donations, yuan } from '../../data/donations'
 import { charityCity } from '../../data/charity-cities'
 import { timeText } from '../../time-text'
 import { advanceTasks } from '../../data/tasks'
+import { paymentInfo } from '../../data/payments'
 
 const AMOUNT = /^(\d+|\d+\.\d{1,2})$/
 
@@ -37,21 +39,30 @@ const createOrder: Handler = (ctx) => {
   refuse('参数错误')
 }
 
-/** `orderPay` with `type` 2: the payment information of a donation, which is then counted. */
+/** `orderPay` with `type` 2: the payment information of a donation, counted once the payment is reported. */
 export const payDonation: Handler = (ctx) => {
   const user = requireUser(ctx)
-  const order = donationOf(ctx.db, user.id, ctx.fields.order_sn ?? '')
+  return ok(paymentInfo(ctx.db, unpaidDonation(ctx.db, user.id, ctx.fields.order_sn ?? ''), 2))
+}
+
+function unpaidDonation(db: Db, userId: number, orderSn: string) {
+  const order = donationOf(db, userId, orderSn)
   if (!order) refuse('订单不存在')
   if (order.status !== 0) refuse('订单已支付')
+  return order
+}
+
+/** The provider reported the donation paid: it is counted for the donor and the project. */
+export function settleDonation(db: Db, userId: number, orderSn: string): void {
+  const order = unpaidDonation(db, userId, orderSn)
   order.status = 1
   order.paytime = timeText()
-  advanceTasks(ctx.db, user.id, 'donate')
-  const project = order.type === 1 ? interestById(ctx.db, order.interest_id) : undefined
+  advanceTasks(db, userId, 'donate')
+  const project = order.type === 1 ? interestById(db, order.interest_id) : undefined
   if (project) {
     project.donation_money = yuan(Number(project.donation_money ?? 0) + Number(order.money))
     project.donation_count = (project.donation_count ?? 0) + 1
   }
-  return ok({ order_sn: order.order_sn, money: order.money, prepay_id: 'demo' + order.order_sn, pay_type: order.pay_type })
 }
 
 /** The user's paid donations: how much in all and how many. */

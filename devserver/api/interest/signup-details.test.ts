@@ -38,6 +38,19 @@ describe('details of offers and calls, signed in and not', () => {
   })
 
   it.each([
+    ['api/Interest/publicInterestInfo', { id: '1' }],
+    ['api/Interest/donationInfo', { id: '11' }],
+    ['api/Interest/activityInfo', { id: '31' }],
+    ['api/Interest/interestInfo', { id: '21' }],
+    ['api/Interest/publicEvolveList', { id: '1', type: '1' }],
+  ])('a visitor reads %s without a session', async (path, fields) => {
+    const { call } = await backend()
+    const answer = await call(path, fields)
+    expect(answer.code).toBe(1)
+    if (!Array.isArray(answer.data)) expect(answer.data).toMatchObject({ is_collect: 0 })
+  })
+
+  it.each([
     ['2024-01-10', '2025-03-15', [1, 2, 5]],
     ['2024-12-20', '2025-01-05', [0, 0, 16]],
     ['2026-01-01', '2025-01-05', [0, 0, 0]],

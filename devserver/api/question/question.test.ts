@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDb, type Db } from '../../db'
 import { Refusal, type Ctx, type Envelope } from '../../handler'
 import { handlers } from '../index'
+import { settlePayment } from '../order'
 
 function call(db: Db, path: string, fields: Record<string, string>, userId?: number): Promise<Envelope> {
   const ctx = { path, fields, files: {}, token: '', user: db.users.find((u) => u.id === userId), db } as unknown as Ctx
@@ -19,6 +20,12 @@ async function refusal(run: () => Promise<unknown>): Promise<{ code: number; msg
   throw new Error('not refused')
 }
 
+/** Pays an order as a user who taps pay: its payment information, then the provider's notice. */
+async function pay(db: Db, fields: Record<string, string>, userId: number) {
+  const info = await call(db, 'api/Order/orderPay', fields, userId)
+  return settlePayment(db, (info.data as { prepay_id: string }).prepay_id)
+}
+
 const ask = (db: Db, userId: number, money: string) =>
   call(db, 'api/Question/addQuestion', { title: '猫咪洗澡怕水怎么办？', content: '', is_reward: '1', is_anonymity: '0', money, image: '', tags: '喂养', video: '' }, userId)
 const balance = (db: Db, userId: number) => db.users.find((u) => u.id === userId)!.available_money
@@ -28,7 +35,7 @@ describe('demo questions: the reward and the top-up', () => {
     const db = createDb()
     expect(await refusal(() => ask(db, 3, '8'))).toEqual({ code: 3, msg: '账户余额不足，请先充值' })
     const order = await call(db, 'api/user/rechargeCreateOrder', { money: '10', pay_type: '1' }, 3)
-    await call(db, 'api/Order/orderPay', { order_sn: (order.data as { order_sn: string }).order_sn, type: '3' }, 3)
+    await pay(db, { order_sn: (order.data as { order_sn: string }).order_sn, type: '3' }, 3)
     expect((await call(db, 'api/User/get_user_info', {}, 3)).data).toMatchObject({ available_money: '10.00' })
     await ask(db, 3, '8')
     expect(balance(db, 3)).toBe('2.00')
@@ -38,9 +45,9 @@ describe('demo questions: the reward and the top-up', () => {
     const db = createDb()
     expect((await refusal(() => call(db, 'api/user/rechargeCreateOrder', { money: '0', pay_type: '1' }, 3))).msg).toBe('请输入正确的充值金额')
     const order = await call(db, 'api/user/rechargeCreateOrder', { money: '.5', pay_type: '2' }, 3)
-    const pay = { order_sn: (order.data as { order_sn: string }).order_sn, type: '3' }
-    await call(db, 'api/Order/orderPay', pay, 3)
-    expect((await refusal(() => call(db, 'api/Order/orderPay', pay, 3))).msg).toBe('订单已支付')
+    const fields = { order_sn: (order.data as { order_sn: string }).order_sn, type: '3' }
+    expect(await pay(db, fields, 3)).toMatchObject({ code: 1 })
+    expect((await refusal(() => call(db, 'api/Order/orderPay', fields, 3))).msg).toBe('订单已支付')
     expect(balance(db, 3)).toBe('0.50')
   })
 })

@@ -17,6 +17,7 @@ import { handlers as follows } from './follows'
 import { handlers as groupAdmin } from './group-admin'
 import { handlers as invite } from './invite'
 import { handlers as listings } from './listings'
+import { handlers as member } from './member'
 import { handlers as notices } from './notices'
 import { handlers as profile } from './profile'
 import { handlers as progressPosts } from './progress-posts'
@@ -29,7 +30,8 @@ import { handlers as shopApply } from './shop-apply'
 import { handlers as tags } from './tags'
 import { handlers as tasks } from './tasks'
 import { handlers as version } from './version'
+import { handlers as volunteerGate } from './volunteer-gate'
 import { handlers as wallet } from './wallet'
 import { handlers as withdraw } from './withdraw'
 
-export const handlers = mergeHandlers([account, activityGroups, certificates, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, wallet, withdraw])
+export const handlers = mergeHandlers([account, activityGroups, certificates, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, member, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, volunteerGate, wallet, withdraw])

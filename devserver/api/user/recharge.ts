@@ -1,4 +1,4 @@
-// The balance top-up order; `orderPay` with `type` 3 settles it and raises the balance.
+// The balance top-up order; once its payment (`orderPay` with `type` 3) is reported, the balance rises.
 
 import { centsText, moneyCents } from '../../money'
 import { ok, refuse, requireUser, type Handler } from '../../handler'

@@ -97,15 +97,27 @@ export interface PublicInterestItem extends SignupGate {
   [field: string]: unknown
 }
 
-/** One sign-up to a volunteer call as its public list (`getActivityUser`) shows it. */
+/**
+ * One sign-up to a medical-charity offer or a volunteer call. `username` and `mobile` are what the
+ * person typed, empty when the sign-up asked for neither. The shop console (`storeActivitiyUser`)
+ * sends `user_id`, `avatar`, `nickname` and `isConcern`; the user's own posts (`activityUser`)
+ * nest the person in `user`; the public list (`getActivityUser`) sends `avatar`, `createtime`
+ * and `concern_id`.
+ */
 export interface ActivitySignup {
   avatar?: string
   /** The name typed when joining; may be empty. */
   username?: string
   mobile?: string
   createtime?: string
-  /** The joiner's user id. */
+  /** The joiner's user id, in the public list. */
   concern_id?: number | string
+  /** The joiner's user id, in the console. */
+  user_id?: number | string
+  nickname?: string
+  /** 1 while the signed-in user follows the person. */
+  isConcern?: number
+  user?: { id?: number | string; avatar?: string; nickname?: string; username?: string; isConcern?: number }
 }
 
 /** One progress report of a charity item, listed by `publicEvolveList`. */
@@ -159,4 +171,42 @@ export enum DynamicType {
   VolunteerCallNews = 4,
   ModeratorMoneyUse = 5,
   PetUpdate = 6,
+}
+
+/** The gender code of volunteer and city-moderator forms; stored records show `gender` as they come. */
+export enum Gender {
+  Female = 0,
+  Male = 1,
+}
+
+/** A volunteer, or a volunteer application. */
+export interface VolunteerRecord {
+  id?: number | string
+  user_id?: number | string
+  avatar?: string
+  nickname?: string
+  public_level?: number | string
+  name?: string
+  gender?: number | string
+  age?: number | string
+  job?: string
+  address?: string
+  mobile?: string
+  identity_card?: string
+  front_img?: string
+  side_img?: string
+  urban?: string
+  /** 1 entered by the city moderator, 2 the user's own application. */
+  type?: number | string
+  /** `ReviewStatus`. */
+  status?: number | string
+  remark?: string
+}
+
+/** The volunteer gate: each flag 1 when its condition is met. */
+export interface VolunteerEligibility {
+  is_donation?: number | string
+  is_apply?: number | string
+  is_public_level?: number | string
+  is_level?: number | string
 }

@@ -27,3 +27,9 @@ export function joinTimeText(enterTime: unknown): string {
   const [years, months, days] = [0, 1, 2].map((i) => num(parts[i]))
   return (years ? years + '年' : '') + (months ? months + '月' : '') + days + '日'
 }
+
+/** The offer as its pages keep it: the shop marked open or closed at the moment it arrived. */
+export function withShopStatus<T extends Record<string, unknown>>(offer: T, now: Date): T & { shop: Record<string, unknown> } {
+  const shop = record(offer.shop)
+  return { ...offer, shop: { ...shop, shopStatus: offerShopStatus(shop, now) } }
+}

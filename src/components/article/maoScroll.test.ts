@@ -13,7 +13,7 @@ afterEach(() => {
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ title: `问题${from + i}` }))
 const state = () => wrapper!.vm as unknown as { marginTop: number; anmate: boolean; showLine: number; strip: { title: string }[] }
 
-function mountMarquee(data: unknown[], props: Record<string, unknown> = {}) {
+function mountMarquee(data: Record<string, unknown>[], props: Record<string, unknown> = {}) {
   wrapper = mount(maoScroll, { props: { data, ...props }, slots: { default: '<template #default="{ line }">{{ line.title }}</template>' } })
   return state()
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
+import { webPayment } from '@/platform/payment'
 import { ossUrl } from '@/api'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { donationDate } from '@/common/charity/donation-amount'
@@ -11,7 +12,8 @@ const HANGZHOU = { lat: 30.27, lng: 120.15, name: '杭州市', province: '浙江
 let pay: ReturnType<typeof vi.fn>
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  pay = vi.fn(async () => ({ errMsg: 'requestPayment:ok' }))
+  // The user taps pay in the sheet; the demo back end hears of it as from the provider.
+  pay = vi.fn((request) => webPayment(async () => true).requestPayment(request))
   installPlatform({
     location: { getLocation: () => new Promise(() => undefined) },
     payment: { requestPayment: pay as never },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import type { PermissionService } from '@/platform/permissions'
+import { settlePayment } from '../../../devserver/api/order'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { control, tap, toastTitles, type } from '../../../test/page-driver'
 
@@ -31,8 +32,10 @@ function fakePlatform({ picked = 2, statuses = [], holdUploads = false, paid = t
     if (holdUploads) await new Promise<void>((resolve) => releases.push(resolve))
     return { statusCode, data: '' }
   })
-  const requestPayment = vi.fn(async (_request: { provider: string; orderInfo: unknown }) => {
+  // A paid order is settled by the provider's notice, as the demo payment sheet sends it.
+  const requestPayment = vi.fn(async (request: { provider: string; orderInfo: unknown }) => {
     if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
+    if (opened?.demo) settlePayment(opened.demo.db, String((request.orderInfo as { prepay_id?: unknown }).prepay_id))
     return { errMsg: 'requestPayment:ok' }
   })
   installPlatform({

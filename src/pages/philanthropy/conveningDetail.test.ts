@@ -146,7 +146,7 @@ describe('call facts', () => {
     [{ people_number: 0, apply_count: 4 }, '不限人数参加'],
     [{ people_number: '', apply_count: 4 }, '不限人数参加'],
     [{ people_number: 30, apply_count: 12 }, '12人 /30人'],
-    [{ people_number: '30', apply_count: null }, '0人 /30人'],
+    [{ people_number: '30', apply_count: undefined }, '0人 /30人'],
   ])('headcount of %o', (item, shown) => {
     expect(callHeadcount(item)).toBe(shown)
   })

@@ -131,7 +131,7 @@ describe('charity form: loading and the edit fill', () => {
 
 describe('charity form: publishing', () => {
   // what is filled, the first failing check
-  it.each([
+  it.each<[{ county?: string; pictures?: number; address?: string }, string]>([
     [{}, '请选择省市区'],
     [{ county: '西湖区' }, '请上图片'],
     [{ county: '西湖区', pictures: 1 }, '请输入详细地址'],

@@ -4,6 +4,7 @@ import { callPageHook } from '@/frame/hooks'
 import { openPage, type OpenedPage } from '../../../test/harness'
 import { tap, toastTitles } from '../../../test/page-driver'
 import { bookingButton } from './appointment-buttons'
+import { appointments } from '../../../devserver/data/appointments'
 
 const OWNER = { signedIn: '13800000001' }
 const row = (id: number, status = 0) => ({ id, nickname: '客人' + id, mobile: '13912345678', make_day: '06-01', make_time: '10:00', status })
@@ -95,11 +96,11 @@ describe('pages/store/appointment: range, phone', () => {
     const opened = await openPage('pages/store/appointment', { answers: { storeMakeList: { code: 1, data: { list: [row(1), { ...row(2), mobile: '' }] } } } })
     const links = [...(opened.page.$el as HTMLElement).querySelectorAll<HTMLElement>('.bookings__phone')]
     expect(links[0].textContent).toBe('139****5678')
-    opened.page.canllOpen(opened.page.list[0])
-    await opened.page.Makeacall()
+    links[0].click()
+    await opened.flush()
     expect(makePhoneCall).toHaveBeenCalledWith('13912345678')
-    opened.page.canllOpen(opened.page.list[1])
-    await opened.page.Makeacall()
+    links[1].click()
+    await opened.flush()
     expect(makePhoneCall).toHaveBeenCalledTimes(1)
     expect(toastTitles(opened)).toEqual(['无在线联系方式'])
   })
@@ -111,9 +112,7 @@ describe('pages/store/appointment: range, phone', () => {
     await opened.page.finish(opened.page.list[pending], pending)
     await opened.flush()
     expect(opened.page.list[pending].status).toBe(1)
-    const customer = opened.demo!.db.users.find((user) => user.id === 2)!
-    const session = opened.demo!.sessions.create ? undefined : undefined
-    expect(session).toBeUndefined()
-    expect(customer.nickname).toBe('豆豆妈')
+    const id = Number(opened.page.list[pending].id)
+    expect(appointments(opened.demo!.db).find((entry) => entry.id === id)).toMatchObject({ user_id: 2, status: 1, is_comment: 0 })
   })
 })

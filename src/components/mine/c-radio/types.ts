@@ -3,7 +3,7 @@ import { makeStringProp } from '@/kit/props'
 
 export const cRadioProps = {
   /** The value it stands for in its radio group. */
-  name: { type: [Number, String, Boolean] as PropType<unknown>, default: undefined },
+  name: [Number, String, Boolean] as PropType<number | string | boolean>,
   iconSize: { type: [Number, String], default: 20 },
   inactiveIcon: makeStringProp(''),
   /** Drawn while chosen; without it the inactive picture stays. */

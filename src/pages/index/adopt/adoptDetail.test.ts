@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { platform, installPlatform } from '@/platform'
+import { webPayment } from '@/platform/payment'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../../test/harness'
 
 const realPayment = platform.payment
@@ -35,10 +36,9 @@ function payWith(result: 'paid' | 'cancelled') {
   const requests: unknown[] = []
   installPlatform({
     payment: {
-      requestPayment: async (request) => {
+      requestPayment: (request) => {
         requests.push(request)
-        if (result === 'cancelled') throw { errMsg: 'requestPayment:fail cancel' }
-        return { errMsg: 'requestPayment:ok' }
+        return webPayment(async () => result === 'paid').requestPayment(request)
       },
     },
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../../test/harness'
+import { settlePayment } from '../../../../devserver/api/order'
 
 let opened: OpenedPage | undefined
 afterEach(() => opened?.unmount())
@@ -7,7 +8,7 @@ afterEach(() => opened?.unmount())
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const applications = (o: OpenedPage) => o.calls.filter((c) => c.name === 'applyFosterage')
 
-/** Listing 2 is in 上海市/上海市; its deposit is paid once the demo has taken the order. */
+/** Listing 2 is in 上海市/上海市; its deposit is paid once the provider's notice has settled the order. */
 async function openForm(options: OpenOptions = {}) {
   opened = await openPage('pages/index/adopt/adoptInfo', { demo: { signedIn: '13800000001' }, query: { id: 2 }, below: ['pages/index/adopt/adoptDetail?id=2&type=1'], ...options })
   return opened
@@ -19,7 +20,8 @@ async function payDeposit(o: OpenedPage) {
   const db = o.demo!
   const token = o.state.token
   const order = await db.dispatch({ path: 'api/Interest/createFosterageOrder', fields: { fosterage_id: '2' }, files: {}, token, origin: '' })
-  await db.dispatch({ path: 'api/Order/orderPay', fields: { order_sn: (order.data as { order_sn: string }).order_sn, type: '1' }, files: {}, token, origin: '' })
+  const info = await db.dispatch({ path: 'api/Order/orderPay', fields: { order_sn: (order.data as { order_sn: string }).order_sn, type: '1' }, files: {}, token, origin: '' })
+  settlePayment(db.db, (info.data as { prepay_id: string }).prepay_id)
 }
 
 describe('application form', () => {

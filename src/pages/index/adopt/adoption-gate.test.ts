@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { platform, installPlatform } from '@/platform'
+import { webPayment } from '@/platform/payment'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../../test/harness'
 
 const realPayment = platform.payment
@@ -25,10 +26,7 @@ async function openListing(id: number, account: string, options: OpenOptions = {
 function payWith(paid: boolean) {
   installPlatform({
     payment: {
-      requestPayment: async () => {
-        if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
-        return { errMsg: 'requestPayment:ok' }
-      },
+      requestPayment: (request) => webPayment(async () => paid).requestPayment(request),
     },
   })
 }

@@ -12,7 +12,7 @@ const lines = (page: Awaited<ReturnType<typeof openPage>>) =>
 
 describe('the wallet', () => {
   it('shows "0.00" until the answer, then every log line as given, unsorted, signed and with two decimals', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: Record<string, unknown>) => void = () => undefined
     const page = await openPage(ROUTE, { answers: { getUserMoneyLogList: () => new Promise((resolve) => (answer = resolve)) } })
     expect(page.text()).toContain('¥0.00我的全部金额')
     answer({

@@ -1,0 +1,1 @@
+export { default as scoreItem } from './scoreItem.vue'
