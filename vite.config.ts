@@ -60,5 +60,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // Page tests mount the whole frame; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 })

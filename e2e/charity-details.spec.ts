@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedApp, signIn, signedInState } from './support'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, seedApp, signIn, signedInState } from './support'
 
 const HANGZHOU = { lat: 30.2592, lng: 120.1302, name: '杭州市', province: '浙江省', city: '杭州市' }
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/h22-'
@@ -118,7 +118,8 @@ test.describe('web copies of the charity details, opened signed out', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
     await page.screenshot({ path: SHOTS + 'share-help-preview.png' })
-    expect(sent.sort()).toEqual(['Interest/publicEvolveList', 'Interest/publicInterestInfo'])
+    // The app's own version check aside, the copy asks only for its item and reports, without a session.
+    expect(sent.filter((path) => !path.startsWith('user/getNewVersion')).sort()).toEqual(['Interest/publicEvolveList', 'Interest/publicInterestInfo'])
     await page.reload()
     await page.getByRole('button', { name: '立即下载' }).click()
     await expect(page).toHaveURL(/pages\/login\/down/)
@@ -166,4 +167,89 @@ test.describe('web copies of the charity details, opened signed out', () => {
     await expect.poll(() => followed(page)).toEqual([expect.stringMatching(/^tel:/), expect.stringMatching(/^https?:/)])
     await page.screenshot({ path: SHOTS + 'share-offer.png', fullPage: true })
   })
+})
+
+test('my charity posts: publish, edit (one reload), progress, delete; who signed up, with a follow', async ({ page, request }) => {
+  // Publishing a charity item needs one invitation: a friend registers with 橘子的铲屎官's code.
+  const friend = '136' + String(Date.now()).slice(-8)
+  expect((await (await request.post('/api/Sms/send', { form: { mobile: friend, event: 'register' } })).json()).code).toBe(1)
+  const registered = await request.post('/api/User/register', { form: { mobile: friend, code: DEMO_SMS_CODE, password: DEMO_PASSWORD, repassword: DEMO_PASSWORD, invite_code: 'JZ8K2D' } })
+  expect((await registered.json()).code).toBe(1)
+  const session = await signedInApp(page, request, '13800000001')
+  const lists: string[] = []
+  page.on('request', (req) => void (req.url().endsWith('/api/User/userPublicInterestList') && lists.push(req.postData() ?? '')))
+  await page.goto('/#/pages/mine/release/welfare')
+  const posts = visible(page.locator('.my-welfare'))
+  await expect(posts.locator('.my-welfare__row').first()).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'welfare.png' })
+  await posts.locator('.publish-button').click()
+  await expect(page).toHaveURL(/pages\/philanthropy\/release\?type=1$/)
+  await visible(page.locator('.van-nav-bar__left')).click()
+
+  // The form's city picker is its own walk: the new item comes in through the back end, as the form sends it.
+  const added = await request.post('/api/Interest/addPublicInterest', {
+    headers: { token: session.token },
+    form: { type: '1', title: '小区流浪狗需要绝育', content: '小区里有三只流浪狗，想带去绝育。', province: '浙江省', urban: '杭州市', city: '杭州市', county: '西湖区', picture: '', video: '' },
+  })
+  expect((await added.json()).code).toBe(1)
+  await page.reload()
+  const row = posts.locator('.my-welfare__row').filter({ hasText: '小区流浪狗需要绝育' })
+  await expect(row).toContainText('审核中')
+
+  await row.getByRole('button', { name: '编辑' }).click()
+  await expect(visible(page.locator('.charity-release'))).toBeVisible()
+  const title = visible(page.getByPlaceholder('请输入标题(5~50字)'))
+  await expect(title).toHaveValue('小区流浪狗需要绝育')
+  await title.fill('小区三只流浪狗需要绝育')
+  const before = lists.length
+  await visible(page.getByRole('button', { name: '保存' })).click()
+  await expect(posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(lists.length - before).toBe(1)
+
+  const edited = posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })
+  await edited.getByRole('button', { name: '添加项目进展' }).click()
+  await visible(page.getByPlaceholder('请输入文字描述')).fill('已经预约了下周二的绝育手术。')
+  await visible(page.getByRole('button', { name: '添加' })).click()
+  await expect(posts).toBeVisible()
+
+  await edited.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确定删除吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })).toHaveCount(0)
+
+  await posts.getByRole('tab', { name: '召集活动' }).click()
+  const call = posts.locator('.my-welfare__row').filter({ hasText: '文三路流浪猫夜间投喂' })
+  await call.getByRole('button', { name: '查看报名人数' }).click()
+  const people = visible(page.locator('.signups'))
+  await expect(people.locator('.signups__count')).toHaveText('共1人报名该活动')
+  const person = people.locator('.signups__row').first()
+  await expect(person).toContainText('豆豆妈')
+  await person.getByRole('button', { name: '查看' }).click()
+  await expect(visible(page.locator('.signups__popup'))).toContainText('用户信息')
+  await page.screenshot({ path: SHOTS + 'welfare-user.png' })
+  await visible(page.locator('.signups__popup .van-popup__close-icon')).click()
+  const follow = person.locator('.van-button').last()
+  const was = await follow.textContent()
+  await follow.click()
+  await expect(follow).toHaveText(was === '已关注' ? '关注' : '已关注')
+})
+
+test('"我参加的": rate the clinic of a joined offer and see "已评论"', async ({ page, request }) => {
+  await signedInApp(page, request, '13900000002')
+  await page.goto('/#/pages/mine/interest')
+  const joined = visible(page.locator('.joined'))
+  await expect(joined.locator('.joined__row').first()).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'joined-calls.png' })
+  await joined.getByRole('tab', { name: '慈善医疗' }).click()
+  const offer = joined.locator('.joined__row').filter({ hasText: '救助猫免费洗护驱虫' })
+  await offer.getByText('店铺评论').click()
+  const sheet = visible(page.locator('.rating-sheet'))
+  await sheet.locator('.van-rate__item').nth(4).click()
+  await sheet.getByPlaceholder('请输入评价内容').fill('店员很细心，猫咪洗得很干净。')
+  await page.screenshot({ path: SHOTS + 'joined-rating.png' })
+  await sheet.getByRole('button', { name: '完成' }).click()
+  await expect(offer).toContainText('已评论')
+  await page.screenshot({ path: SHOTS + 'joined-rated.png' })
 })

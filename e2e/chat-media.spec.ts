@@ -63,7 +63,7 @@ test('pictures, a video, a voice and a place go from one user to the other; a re
 
   await sendPicture(senderPage, Buffer.concat([solidPng(60, 60, [20, 20, 20]), Buffer.from(REFUSED_PICTURE_MARK)]))
   await expect(senderPage.getByText('图片检测不合法')).toBeVisible()
-  await senderPage.screenshot({ path: 'test-results/chat-media-refused.png' })
+  await senderPage.screenshot({ path: '/tmp/h21-chat-media-refused.png' })
   await expect(senderPage.locator('.msglist__row--self .image-bubble')).toHaveCount(1)
 
   const chooser = senderPage.waitForEvent('filechooser')
@@ -75,13 +75,13 @@ test('pictures, a video, a voice and a place go from one user to the other; a re
   await senderPage.getByRole('button', { name: '语音' }).click()
   const record = senderPage.getByRole('button', { name: '按住录音' })
   await expect(record).toBeVisible()
-  await senderPage.screenshot({ path: 'test-results/chat-media-recorder.png' })
+  await senderPage.screenshot({ path: '/tmp/h21-chat-media-recorder.png' })
   const box = (await record.boundingBox())!
   await senderPage.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await senderPage.mouse.down()
   await expect(senderPage.getByText('松开发送，上滑取消')).toBeVisible()
   await senderPage.waitForTimeout(3500)
-  await senderPage.screenshot({ path: 'test-results/chat-media-recording.png' })
+  await senderPage.screenshot({ path: '/tmp/h21-chat-media-recording.png' })
   await senderPage.mouse.up()
   await expect(record).toHaveCount(0)
   const voice = theirs.locator('.audio-msg')
@@ -98,8 +98,8 @@ test('pictures, a video, a voice and a place go from one user to the other; a re
   const place = theirs.locator('.location-bubble')
   await expect(place).toHaveText('[位置]' + name)
 
-  await senderPage.screenshot({ path: 'test-results/chat-media-sender.png' })
-  await receiverPage.screenshot({ path: 'test-results/chat-media-receiver.png' })
+  await senderPage.screenshot({ path: '/tmp/h21-chat-media-sender.png' })
+  await receiverPage.screenshot({ path: '/tmp/h21-chat-media-receiver.png' })
   // The map web page is outside the demo: only where the tap sends the receiver is checked.
   const asked: string[] = []
   await receiverPage.context().route(/position=/, (route) => {

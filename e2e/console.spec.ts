@@ -142,7 +142,8 @@ test('the owner adds a coupon and lists it, a fan-group member receives it; its 
   const amounts = page.getByPlaceholder('输入金额(元)')
   await amounts.nth(0).fill('100')
   await amounts.nth(1).fill('20')
-  for (const [placeholder, day] of [['选择开始时间', 0], ['选择结束时间', 1]] as const) {
+  // Both pickers start at today: a coupon valid for the one day.
+  for (const placeholder of ['选择开始时间', '选择结束时间']) {
     await page.getByPlaceholder(placeholder).click()
     const picker = visible(page.locator('.van-date-picker, .van-picker'))
     await picker.getByRole('button', { name: '确认' }).click()
@@ -249,4 +250,64 @@ test('the owner picks a range, finishes a booking, replies with a picture to a r
   await expect(visit.getByRole('button', { name: '立即评价' })).toBeVisible()
   await customerPage.screenshot({ path: SHOTS + 'console-customer-appointments.png' })
   await context.close()
+})
+
+test('the owner adds a doctor with an avatar and deletes it; unlists an activity; follows one who signed up', async ({ page, request }) => {
+  const session = await openAsOwner(page, request)
+  const doctor = '测试医生' + String(Date.now()).slice(-4)
+  await page.goto('/#/pages/store/doctor')
+  await expect(visible(page.locator('.doctors__card')).first()).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-doctors.png', fullPage: true })
+  await page.getByRole('button', { name: '+添加医生' }).click()
+  await pickFile(page, () => row(page, '头像').click(), 'doctor.png')
+  await page.getByPlaceholder('输入姓名').fill(doctor)
+  await page.getByPlaceholder('输入简介').fill('执业兽医，擅长猫咪皮肤病。')
+  await page.screenshot({ path: SHOTS + 'console-doctor-add.png' })
+  await page.getByRole('button', { name: '立即添加' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(visible(page.locator('.doctors__card', { hasText: doctor }))).toBeVisible()
+
+  // The shop home shows two doctors; its list shows them all.
+  await page.goto('/#/pages/index/nearbyShop/doctorList?id=1')
+  await expect(page.getByText(doctor)).toBeVisible()
+  await page.screenshot({ path: SHOTS + 'console-doctor-on-shop.png' })
+  await page.goto('/#/pages/store/doctor')
+  await visible(page.locator('.doctors__card', { hasText: doctor })).getByRole('button', { name: '删除' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(visible(page.locator('.doctors__card', { hasText: doctor }))).toHaveCount(0)
+
+  // Unlisting takes the offer off the shop's public lists; it is listed again for the other specs.
+  const offer = '店庆领养日志愿者招募'
+  try {
+    await page.goto('/#/pages/store/benefit?id=1')
+    const item = visible(page.locator('.benefit__item', { hasText: offer }))
+    await item.getByRole('button', { name: '下架' }).click()
+    await expect(page.getByText('下架成功')).toBeVisible()
+    await expect(item.getByRole('button', { name: '上架' })).toBeVisible()
+    await page.screenshot({ path: SHOTS + 'console-benefit.png', fullPage: true })
+    const shop = (await post(request, session, 'api/Shop/shopInfo', { shop_id: '1' })).data
+    expect(shop.medical.map((entry: { title: string }) => entry.title)).not.toContain(offer)
+  } finally {
+    await post(request, session, 'api/ShopHome/public_interest_show', { interest_id: '37' })
+  }
+
+  await page.goto('/#/pages/store/benefit?id=1')
+  await visible(page.locator('.benefit__item', { hasText: '文三路流浪猫夜间投喂' })).getByText('报名人数').click()
+  await expect(page.getByText(/^共\d+人报名$/)).toBeVisible()
+  const signup = visible(page.locator('.signups__row', { hasText: '豆豆妈' }))
+  await signup.getByRole('button', { name: '查看' }).click()
+  await expect(visible(page.locator('.signups__popup'))).toContainText('用户信息')
+  await expect(visible(page.locator('.signups__popup input')).nth(0)).toHaveValue('陈晓雨')
+  await page.screenshot({ path: SHOTS + 'console-signup-popup.png' })
+  await page.keyboard.press('Escape')
+  await visible(page.locator('.signups__popup .van-popup__close-icon')).click()
+  const followButton = signup.getByRole('button', { name: /关注/ })
+  const before = (await followButton.textContent())?.trim()
+  await followButton.click()
+  await expect(followButton).toHaveText(before === '已关注' ? '关注' : '已关注')
+  await page.screenshot({ path: SHOTS + 'console-signups.png' })
+  // Leave the follow as the seed has it.
+  await followButton.click()
+  await expect(followButton).toHaveText(before ?? '关注')
 })

@@ -25,6 +25,12 @@ const post = async (request: APIRequestContext, token: string, path: string, for
   expect(answer.code, path + ' ' + answer.msg).toBe(1)
 }
 
+/** Opens an address afresh: a hash change alone would leave the page below on the stack. */
+async function openAddress(page: Page, address: string) {
+  await page.goto('/#/' + address)
+  await page.reload()
+}
+
 async function openTab(page: Page, caption: string) {
   await visible(page.locator('.collect .van-tab', { hasText: caption })).click()
 }
@@ -34,7 +40,7 @@ test('follow a user and a shop and see them in follows; a fan followed back; blo
   await seedApp(page, { state: { token: me.token, user: me, city_curr: { ...BUND, province: '上海市', city: '上海市' }, isno_pop: '2' } })
 
   // Follow 豆豆妈 and block her on her profile.
-  await page.goto('/#/pages/personal/index?uid=2')
+  await openAddress(page, 'pages/personal/index?uid=2')
   await visible(page.getByRole('button', { name: '关注', exact: true })).click()
   await expect(visible(page.getByRole('button', { name: '已关注', exact: true }))).toBeVisible()
   await visible(page.getByRole('button', { name: '更多' })).click()
@@ -42,11 +48,11 @@ test('follow a user and a shop and see them in follows; a fan followed back; blo
   await expect(page.getByText('已屏蔽该用户')).toBeVisible()
 
   // Follow a shop on its home page.
-  await page.goto('/#/pages/index/nearbyShop/shop-home?id=1')
-  await visible(page.getByText('关注', { exact: true })).first().click()
-  await expect(visible(page.getByText('已关注', { exact: true })).first()).toBeVisible()
+  await openAddress(page, 'pages/index/nearbyShop/shop-home?id=1')
+  await visible(page.locator('.shop-home__follow')).click()
+  await expect(visible(page.locator('.shop-home__follow'))).toHaveText('已关注')
 
-  await page.goto('/#/pages/mine/follow')
+  await openAddress(page, 'pages/mine/follow')
   await expect(rowOf(page, '豆豆妈')).toContainText('浙江省·杭州市')
   await page.screenshot({ path: SHOTS + 'social-follow.png' })
   await visible(page.locator('.van-tab', { hasText: '店铺列表' })).click()
@@ -64,13 +70,13 @@ test('follow a user and a shop and see them in follows; a fan followed back; blo
   // 豆豆妈 follows back; the fan list offers 回关.
   const fan = await signIn(request, '13900000002')
   await post(request, fan.token, '/api/User/userConcern', { concern_id: String(me.id) })
-  await page.goto('/#/pages/mine/fans')
+  await openAddress(page, 'pages/mine/fans')
   await rowOf(page, '豆豆妈').getByRole('button', { name: '回关' }).click()
   await expect(page.getByText('关注成功')).toBeVisible()
   await expect(rowOf(page, '豆豆妈').getByRole('button', { name: '已互关' })).toBeVisible()
   await page.screenshot({ path: SHOTS + 'social-fans.png' })
 
-  await page.goto('/#/pages/mine/block')
+  await openAddress(page, 'pages/mine/block')
   await page.screenshot({ path: SHOTS + 'social-block.png' })
   await rowOf(page, '豆豆妈').getByRole('button', { name: '取消屏蔽' }).click()
   await expect(rowOf(page, '豆豆妈')).toHaveCount(0)
@@ -84,11 +90,11 @@ test('collect a sale, a question, a diary, a volunteer call and an offer; find e
   await seedApp(page, { state: { token, user: me, city_curr: { ...BUND, province: '上海市', city: '上海市' }, isno_pop: '2' } })
 
   // The sale is collected on its own page.
-  await page.goto('/#/pages/index/adopt/adoptDetail?id=206&type=3')
+  await openAddress(page, 'pages/index/adopt/adoptDetail?id=206&type=3')
   await visible(page.getByText('收藏', { exact: true })).click()
   await expect(page.getByText('已收藏')).toBeVisible()
 
-  await page.goto('/#/pages/mine/collect')
+  await openAddress(page, 'pages/mine/collect')
   const pane = (at: number) => page.locator('.collect__pane').nth(at)
   await expect(pane(0).locator('.pet-card')).toHaveCount(1)
   await page.screenshot({ path: SHOTS + 'collect-sales.png' })

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { solidPng } from '../devserver/seed/pictures'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, seedApp, signIn, signedInState } from './support'
 
 const SHOTS = '/tmp/h18-'
@@ -156,4 +157,90 @@ test('bank cards and Alipay are kept, WeChat is bound in the demo sheet, and a w
   await expect(visible(page.locator('.wallet__line')).first()).toContainText('提现')
   await expect(visible(page.locator('.wallet__line')).first()).toContainText('-￥20.80')
   await page.screenshot({ path: SHOTS + 'wallet-withdrawn.png', fullPage: true })
+})
+
+const balanceOf = async (request: APIRequestContext, token: string): Promise<string> =>
+  (await (await request.post('/api/User/getUserMoneyLogList', { headers: { token } })).json()).data.available_money
+
+test('a pet order from both sides: pay after a cancelled payment, the sale, the receipt and the seller\'s income', async ({ browser, request }) => {
+  const buyer = await register(request)
+  const seller = await signIn(request, '13800000001')
+  // 团子 (listing 201, 英短蓝白) is 橘子的铲屎官's sale of 2600 yuan.
+  const created = await (await request.post('/api/pet/createOrder', { headers: { token: buyer.token }, form: { id: '201', type: '1' } })).json()
+  expect(created.code, created.msg).toBe(1)
+  const before = Number(await balanceOf(request, seller.token))
+
+  const buyerPage = await (await browser.newContext()).newPage()
+  await seedApp(buyerPage, { state: { token: buyer.token, user: buyer.user, city_curr: SHANGHAI } })
+  await open(buyerPage, 'pages/order/list?type=1')
+  await visible(buyerPage.getByRole('tab', { name: '待支付' })).click()
+  const card = visible(buyerPage.locator('.order-list__card')).filter({ hasText: '英短蓝白' }).first()
+  await expect(card).toContainText('待支付')
+  await buyerPage.screenshot({ path: SHOTS + 'orders-unpaid.png', fullPage: true })
+  await card.getByRole('button', { name: '立即付款' }).click()
+  await buyerPage.getByRole('button', { name: '取消支付' }).click()
+  await expect(buyerPage.getByText('支付失败')).toBeVisible()
+  await card.getByRole('button', { name: '立即付款' }).click()
+  await buyerPage.getByRole('button', { name: '确认支付' }).click()
+  await expect(buyerPage.getByText('支付成功')).toBeVisible()
+  await expect(visible(buyerPage.locator('.order-list__card')).filter({ hasText: '英短蓝白' })).toHaveCount(0)
+
+  const sellerPage = await (await browser.newContext()).newPage()
+  await seedApp(sellerPage, { state: { ...signedInState(seller), city_curr: SHANGHAI } })
+  await open(sellerPage, 'pages/order/list?type=2')
+  const sold = visible(sellerPage.locator('.order-list__card')).filter({ hasText: '英短蓝白' }).first()
+  await sold.getByRole('button', { name: '确认售出' }).click()
+  await expect(sellerPage.getByText('确认出售？')).toBeVisible()
+  await sellerPage.getByRole('button', { name: '确定' }).click()
+  await expect(sellerPage.getByText('操作成功')).toBeVisible()
+  await expect(sold.getByRole('button')).toHaveCount(0)
+
+  await visible(buyerPage.getByRole('tab', { name: '交易中' })).click()
+  await visible(buyerPage.locator('.order-list__card')).filter({ hasText: '英短蓝白' }).first().locator('.pet-card').click()
+  await expect(buyerPage).toHaveURL(/pages\/order\/info/)
+  await expect(visible(buyerPage.locator('.order-info__status'))).toContainText('交易中')
+  await visible(buyerPage.getByRole('button', { name: '确认收货' })).click()
+  await buyerPage.getByRole('button', { name: '确定' }).click()
+  await expect(visible(buyerPage.locator('.order-info__status'))).toContainText('已完成')
+  await expect(visible(buyerPage.locator('.order-info__row')).filter({ hasText: '确认时间' })).toHaveCount(1)
+  await buyerPage.screenshot({ path: SHOTS + 'order-done.png', fullPage: true })
+
+  await open(sellerPage, 'pages/mine/wallet/index')
+  await expect(availableMoney(sellerPage)).toHaveText('¥' + (before + 2600).toFixed(2))
+  await expect(visible(sellerPage.locator('.wallet__line')).first()).toContainText('宠物出售收入')
+})
+
+test('a coupon shown as a QR code is redeemed by the shop, then rated with a photo', async ({ page, request }) => {
+  const holder = await signIn(request, '13700000003')
+  const owner = await signIn(request, '13800000001')
+  await seedApp(page, { state: { ...signedInState(holder), city_curr: SHANGHAI } })
+  await open(page, 'pages/mine/coupon')
+  await expect(visible(page.locator('.van-tab')).first()).toContainText('待使用(')
+  const unused = visible(page.locator('.coupon-card')).first()
+  await expect(unused).toContainText('周末美容券')
+  await page.screenshot({ path: SHOTS + 'coupons.png', fullPage: true })
+  await unused.getByRole('button', { name: '立即使用' }).click()
+  await expect(page.getByAltText('优惠券二维码')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: SHOTS + 'coupon-qr.png' })
+
+  const redeemed = await (await request.post('/api/ShopHome/verification', { headers: { token: owner.token }, form: { shop_coupon_user_id: '2' } })).json()
+  expect(redeemed.code, redeemed.msg).toBe(1)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await visible(page.getByRole('tab', { name: /已使用/ })).click()
+  const used = visible(page.locator('.coupon-card')).filter({ hasText: '周末美容券' })
+  await expect(used).toContainText('使用时间：')
+  await used.getByRole('button', { name: '立即评价' }).click()
+  const sheet = visible(page.locator('.rating-sheet'))
+  await sheet.locator('.van-rate__item').nth(4).click()
+  await sheet.getByPlaceholder('请输入评价内容').fill('店员很耐心，美容做得很仔细')
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '上传照片' }).click()
+  await page.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles([{ name: 'dog.png', mimeType: 'image/png', buffer: solidPng(120, 120, [80, 160, 220]) }])
+  await expect(sheet.locator('.rating-sheet__photo')).toHaveCount(1)
+  await page.screenshot({ path: SHOTS + 'coupon-rating.png' })
+  await sheet.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  await expect(visible(page.locator('.coupon-card')).filter({ hasText: '周末美容券' }).getByRole('button', { name: '已评价' })).toBeVisible()
 })

@@ -16,8 +16,10 @@ import { handlers as donations } from './interest/donations'
 import { handlers as charityDetail } from './interest/charity-detail'
 import { handlers as charityPublishing } from './interest/publishing'
 import { handlers as signupDetails } from './interest/signup-details'
+import { handlers as mySignups } from './interest/my-signups'
 import { handlers as moderator } from './moderator'
 import { handlers as moderatorVolunteers } from './moderator/volunteers'
+import { handlers as moderatorCheckList } from './moderator/check-list'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
 import { handlers as question } from './question'
@@ -41,8 +43,10 @@ export const handlers = mergeHandlers([
   charityDetail,
   charityPublishing,
   signupDetails,
+  mySignups,
   moderator,
   moderatorVolunteers,
+  moderatorCheckList,
   order,
   pet,
   question,

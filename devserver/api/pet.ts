@@ -7,6 +7,7 @@ import { seedPetClassify } from '../seed/pet-classify'
 import { handlers as adoption } from './pet/adoption'
 import { handlers as detail } from './pet/detail'
 import { handlers as files } from './pet/files'
+import { handlers as orders } from './pet/orders'
 import { handlers as publish } from './pet/publish'
 import { handlers as purchase } from './pet/purchase'
 import { handlers as trends } from './pet/trends'
@@ -27,4 +28,4 @@ const lists: Record<string, Handler> = {
   'api/Pet/sellList': ({ db, fields, user }) => ok(marketPage(db, 'sells', fields, user)),
 }
 
-export const handlers = mergeHandlers([lists, adoption, detail, files, publish, purchase, trends])
+export const handlers = mergeHandlers([lists, adoption, detail, files, orders, publish, purchase, trends])

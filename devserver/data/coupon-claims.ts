@@ -13,17 +13,18 @@ export interface CouponClaim {
   createtime: string
   /** When the shop redeemed it, "YYYY-MM-DD HH:mm:ss". */
   use_time?: string
+  /** 1 once the used coupon was rated. */
+  is_comment?: 0 | 1
 }
 
 const DAY_MS = 24 * 3_600_000
 
-// 阿福爱喵 holds three coupons of shop 1: two already redeemed at the counter, one still to use.
+// 阿福爱喵 holds two coupons of shop 1: one already redeemed at the counter, one still to use.
 const claimTables = dbPart((_db: Db) => {
   const daysAgo = (days: number) => timeText(new Date(Date.now() - days * DAY_MS))
   const claims: CouponClaim[] = [
-    { id: 1, user_id: 3, shop_coupon_id: 2, status: 1, createtime: daysAgo(12), use_time: daysAgo(9) },
+    { id: 1, user_id: 3, shop_coupon_id: 5, status: 1, createtime: daysAgo(12), use_time: daysAgo(2) },
     { id: 2, user_id: 3, shop_coupon_id: 4, status: 0, createtime: daysAgo(6) },
-    { id: 3, user_id: 3, shop_coupon_id: 5, status: 1, createtime: daysAgo(20), use_time: daysAgo(2) },
   ]
   return { claims }
 })

@@ -19,10 +19,15 @@ export interface PetOrder {
   money: string
   /** PayType: 1 WeChat Pay, 2 Alipay. */
   pay_type: number
-  /** 0 awaiting payment, 1 paid (in trade, or a deposit held), 2 completed, 3 a deposit thawed. */
+  /** 0 awaiting payment, 1 paid (in trade, or a deposit held), 2 completed, 3 cancelled (a purchase) or thawed (a deposit). */
   status: number
   createtime: string
   paytime: string
+  /** A purchase: 1 once the seller confirmed the sale. */
+  is_send?: 0 | 1
+  /** A purchase: 1 once the buyer confirmed receipt. */
+  is_get?: 0 | 1
+  confirmtime?: string
 }
 
 // listing, payer, money, paid: deposits the demo accounts paid before this session. Listings 3, 8
@@ -52,7 +57,44 @@ function seedDeposits(): PetOrder[] {
   }))
 }
 
-export const orderTables = dbPart((_db: Db) => ({ orders: seedDeposits() }))
+// sale listing, buyer, status, is_send, is_get, days ago: one purchase in each state. 202 and 208
+// are the seed's sold pets; 豆豆妈 sold both.
+const SEED_PURCHASES: [number, number, number, 0 | 1, 0 | 1, number][] = [
+  [202, 3, 1, 1, 0, 2],
+  [208, 1, 2, 1, 1, 9],
+  [203, 2, 3, 0, 0, 5],
+  [205, 1, 0, 0, 0, 1],
+]
+
+const SEED_PRICES: Record<number, string> = { 202: '1500', 203: '6800', 205: '380', 208: '260' }
+
+function seedPurchases(firstId: number): PetOrder[] {
+  return SEED_PURCHASES.map(([sell_id, user_id, status, is_send, is_get, daysAgo], index) => {
+    const at = timeText(new Date(Date.now() - daysAgo * 86_400_000))
+    const paid = status === 1 || status === 2
+    return {
+      id: firstId + index,
+      order_sn: 'MQ20240619' + String(firstId + index).padStart(8, '0'),
+      user_id,
+      kind: 4,
+      sell_id,
+      fosterage_id: 0,
+      money: SEED_PRICES[sell_id],
+      pay_type: index % 2 ? 2 : 1,
+      status,
+      createtime: at,
+      paytime: paid ? at : '',
+      is_send,
+      is_get,
+      confirmtime: status === 2 ? timeText(new Date(Date.now() - (daysAgo - 2) * 86_400_000)) : '',
+    }
+  })
+}
+
+export const orderTables = dbPart((_db: Db) => {
+  const deposits = seedDeposits()
+  return { orders: [...deposits, ...seedPurchases(deposits.length + 1)] }
+})
 
 export function createOrder(db: Db, order: Pick<PetOrder, 'user_id' | 'kind' | 'sell_id' | 'fosterage_id' | 'money' | 'pay_type'>): PetOrder {
   const { orders } = orderTables(db)

@@ -14,6 +14,8 @@ export interface DemoSignup {
   username: string
   mobile: string
   createtime: string
+  /** 1 once the clinic of a medical-charity sign-up was rated. */
+  is_comment?: 0 | 1
 }
 
 const signupTables = dbPart((_db: Db) => ({

@@ -6,7 +6,10 @@ import { nextId, type Db } from '../../db'
 import { appointments, type DemoAppointment } from '../../data/appointments'
 import { shopTables } from '../../seed/shops'
 import { timeText } from '../../time-text'
+import { signups, type DemoSignup } from '../../data/signups'
+import { interestById } from '../../seed/philanthropy'
 import { checkBooking, queryPoint, shopSummary } from '../shop'
+import { couponClaims } from '../../data/coupon-claims'
 
 /** One page (`page` or `p`, from 1) of `limit` rows, 10 unless asked otherwise. */
 function pageOf<T>(rows: T[], page: string | undefined, limit: string | undefined): T[] {
@@ -60,6 +63,12 @@ const editStatus: Handler = (ctx) => {
   return ok(null, '再次预约成功')
 }
 
+/** The user's sign-up `make_id` to a medical-charity offer of the shop, if it is one. */
+function ratedSignup(ctx: Ctx, shopId: number, userId: number): DemoSignup | undefined {
+  const row = signups(ctx.db).find((entry) => entry.id === Number(ctx.fields.make_id) && entry.user_id === userId && entry.type === 1)
+  return row && interestById(ctx.db, row.interest_id)?.shop_id === shopId ? row : undefined
+}
+
 /** A rating of an appointment (`make_id`) or a used coupon (`coupon_id`) becomes a review of the shop. */
 const addShopComment: Handler = (ctx) => {
   const user = requireUser(ctx)
@@ -70,11 +79,23 @@ const addShopComment: Handler = (ctx) => {
   if (!Number.isInteger(star) || star < 0 || star > 5) refuse('请选择评分')
   const content = (ctx.fields.content ?? '').trim()
   if (!content) refuse('请输入评价内容')
-  let rated: DemoAppointment | undefined
-  if (ctx.fields.make_id) {
-    rated = ownAppointment(ctx, ctx.fields.make_id)
-    if (rated.shop_id !== shop.id || rated.status !== 1) refuse('该预约还不能评价')
-    if (rated.is_comment) refuse('您已经评价过了')
+  let rated: { is_comment?: 0 | 1 } | undefined
+  // A sign-up to one of the shop's medical-charity offers is rated by its id as well.
+  const signup = ctx.fields.make_id ? ratedSignup(ctx, shop.id, user.id) : undefined
+  if (signup) {
+    if (signup.is_comment) refuse('您已经评价过了')
+    rated = signup
+  } else if (ctx.fields.make_id) {
+    const appointment = ownAppointment(ctx, ctx.fields.make_id)
+    if (appointment.shop_id !== shop.id || appointment.status !== 1) refuse('该预约还不能评价')
+    if (appointment.is_comment) refuse('您已经评价过了')
+    rated = appointment
+  } else if (ctx.fields.coupon_id) {
+    const claim = couponClaims(ctx.db).find((c) => c.user_id === user.id && String(c.shop_coupon_id) === ctx.fields.coupon_id)
+    const coupon = claim && tables.shopCoupons.find((c) => c.id === claim.shop_coupon_id)
+    if (!claim || coupon?.shop_id !== shop.id || claim.status !== 1) refuse('该优惠券还不能评价')
+    if (claim.is_comment) refuse('您已经评价过了')
+    rated = claim
   }
   const img = (ctx.fields.img ?? '').split(',').map((url) => url.trim()).filter(Boolean)
   tables.shopReviews.push({ id: nextId(tables.shopReviews), shop_id: shop.id, user_id: user.id, star, content, img, createtime: timeText(), shop_apply: [] })

@@ -4,6 +4,7 @@
 import { mergeHandlers } from '../../handler'
 import { handlers as account } from './account'
 import { handlers as certificates } from './certificates'
+import { handlers as charityPosts } from './charity-posts'
 import { handlers as activityGroups } from './activity-groups'
 import { handlers as adoption } from './adoption'
 import { handlers as appointments } from './appointments'
@@ -17,6 +18,7 @@ import { handlers as follows } from './follows'
 import { handlers as groupAdmin } from './group-admin'
 import { handlers as invite } from './invite'
 import { handlers as listings } from './listings'
+import { handlers as myCoupons } from './my-coupons'
 import { handlers as member } from './member'
 import { handlers as notices } from './notices'
 import { handlers as profile } from './profile'
@@ -34,4 +36,4 @@ import { handlers as volunteerGate } from './volunteer-gate'
 import { handlers as wallet } from './wallet'
 import { handlers as withdraw } from './withdraw'
 
-export const handlers = mergeHandlers([account, activityGroups, certificates, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, member, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, volunteerGate, wallet, withdraw])
+export const handlers = mergeHandlers([account, activityGroups, certificates, charityPosts, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, member, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, volunteerGate, wallet, withdraw, myCoupons])

@@ -13,3 +13,6 @@ export enum OrderPayType {
   TopUp = 3,
   PetPurchase = 4,
 }
+
+/** The platform payment's provider for a `PayType`: WeChat Pay only for 1 (text or number). */
+export const payProvider = (payType: unknown): 'wxpay' | 'alipay' => (Number(payType) === PayType.WeChat ? 'wxpay' : 'alipay')

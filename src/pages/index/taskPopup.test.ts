@@ -38,8 +38,7 @@ describe('pages/index/taskPopup', () => {
     expect(back.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0])
     expect(push.mock.calls).toEqual([['/pages/mine/member/index']])
     expect(opened.navigations[0]).toMatchObject({ kind: 'back', route: 'pages/index/interest' })
-    // The member page is built later; the frame refuses the unknown page and stays put.
-    expect(opened.route).toBe('pages/index/interest')
+    expect(opened.route).toBe('pages/mine/member/index')
   })
 
   it('the close icon and the backdrop close the overlay alone; the panel does not', async () => {

@@ -382,6 +382,8 @@ describe('pages/login/login: one-click login', () => {
   it('login-token result 600000 exchanges the token once, closes the carrier page at once and completes the sign-in', async () => {
     const switched = vi.spyOn(frame, 'switchTab')
     const { opened, plugin } = await available()
+    // The sign-in switches to the home tab, so the login page is kept before it leaves the top.
+    const login = opened.page
     await tap(opened, '手机号码一键登录')
     const before = plugin.calls.length
     await plugin.answer('result', { resultCode: '600000', token: 'carrier-token' })
@@ -393,7 +395,7 @@ describe('pages/login/login: one-click login', () => {
     expect(opened.state.token).toBe('tok-7')
     expect(opened.state.login_account).toEqual({})
     expect(switched).toHaveBeenCalledWith('/pages/index/index')
-    expect(opened.page.isLoging).toBe(false)
+    expect(login.isLoging).toBe(false)
   })
 
   it('a refused token exchange shows 登录失败，请使用其他方式登录, closes the carrier page and stores nothing', async () => {

@@ -95,11 +95,11 @@ describe('the member centre', () => {
   })
 
   it.each([
-    ['score 0 hides the remark, keeping its room', { score: 0 }, {}, true, 2],
-    ['a level beyond the dots highlights none', { level: 9 }, {}, false, 0],
-    ['level 0 highlights none', { level: 0 }, {}, false, 0],
-    ['an empty level name hides the badge', { level_name: '' }, {}, false, 2],
-  ])('%s', async (_label, level, _user, remarkHidden, dot) => {
+    ['score 0 hides the remark, keeping its room', { score: 0 }, true, 2],
+    ['a level beyond the dots highlights none', { level: 9 }, false, 0],
+    ['level 0 highlights none', { level: 0 }, false, 0],
+    ['an empty level name hides the badge', { level_name: '' }, false, 2],
+  ] as [string, Record<string, unknown>, boolean, number][])('%s', async (_label, level, remarkHidden, dot) => {
     const p = await open({}, { getMemberLevel: { code: 1, msg: '', data: { ...LEVEL, ...level } } })
     const remark = p.wrapper.find('.member__remark')
     expect(remark.exists()).toBe(true)

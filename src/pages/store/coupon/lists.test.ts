@@ -66,7 +66,7 @@ describe('pages/store/coupon/userList', () => {
   })
 
   it('shows the demo claims of a coupon: 阿福爱喵, used', async () => {
-    const opened = await openPage('pages/store/coupon/userList', { query: { id: 2 }, demo: { signedIn: '13800000001' } })
+    const opened = await openPage('pages/store/coupon/userList', { query: { id: 5 }, demo: { signedIn: '13800000001' } })
     expect(opened.text()).toContain('阿福爱喵')
     expect(opened.text()).toContain('已使用')
   })
