@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
 import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string {
@@ -14,10 +16,10 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT) || 4173
 const outDir = process.env.E2E_DIST || 'dist'
 
-// Specs that sign the seeded users into the messaging relay get a demo back end each: the relay
-// lets one connection per user, so two specs signing the same user in at once would drop each
-// other's messages. Every other spec shares the first server.
-const ownBackEnd = ['chat', 'chat-media', 'messaging', 'messages']
+// Each spec file gets a demo back end of its own: the back end keeps what a spec did for as long
+// as it runs (a pet sold, a deposit thawed, a user signed into the messaging relay, which lets
+// one connection per user), so specs sharing one would see each other's traces.
+const specs = readdirSync(path.join(import.meta.dirname, 'e2e')).filter((file) => file.endsWith('.spec.ts')).sort()
 const address = (offset: number) => `http://127.0.0.1:${port + offset}`
 
 function server(offset: number) {
@@ -47,9 +49,6 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [
-    { name: 'app', testIgnore: ownBackEnd.map((name) => `**/${name}.spec.ts`) },
-    ...ownBackEnd.map((name, i) => ({ name, testMatch: `**/${name}.spec.ts`, use: { baseURL: address(i + 1) } })),
-  ],
-  webServer: [server(0), ...ownBackEnd.map((_, i) => server(i + 1))],
+  projects: specs.map((file, i) => ({ name: file.replace(/\.spec\.ts$/, ''), testMatch: file, use: { baseURL: address(i) } })),
+  webServer: specs.map((_, i) => server(i)),
 })

@@ -189,10 +189,11 @@ test('my charity posts: publish, edit (one reload), progress, delete; who signed
   // The form's city picker is its own walk: the new item comes in through the back end, as the form sends it.
   const added = await request.post('/api/Interest/addPublicInterest', {
     headers: { token: session.token },
-    form: { type: '1', title: '小区流浪狗需要绝育', content: '小区里有三只流浪狗，想带去绝育。', province: '浙江省', urban: '杭州市', city: '杭州市', county: '西湖区', picture: '', video: '' },
+    form: { type: '4', title: '小区流浪狗需要绝育', content: '小区里有三只流浪狗，想带去绝育。', province: '浙江省', urban: '杭州市', city: '杭州市', county: '西湖区', address: '文三路100号', latitude: '30.2800', longitude: '120.1300', picture: '/static/images/my_icon_jxz.png', video: '', sponsor: '橘子的铲屎官', start_time: '2027-03-06 09:00', end_time: '2027-03-06 11:00', people_number: '5', activity_type: '1' },
   })
   expect((await added.json()).code).toBe(1)
   await page.reload()
+  await posts.getByRole('tab', { name: '召集活动' }).click()
   const row = posts.locator('.my-welfare__row').filter({ hasText: '小区流浪狗需要绝育' })
   await expect(row).toContainText('审核中')
 
@@ -203,14 +204,15 @@ test('my charity posts: publish, edit (one reload), progress, delete; who signed
   await title.fill('小区三只流浪狗需要绝育')
   const before = lists.length
   await visible(page.getByRole('button', { name: '保存' })).click()
+  await page.screenshot({ path: SHOTS + 'welfare-edit.png' })
   await expect(posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })).toBeVisible()
   await page.waitForTimeout(500)
   expect(lists.length - before).toBe(1)
 
   const edited = posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })
-  await edited.getByRole('button', { name: '添加项目进展' }).click()
+  await edited.getByRole('button', { name: '添加活动动态' }).click()
   await visible(page.getByPlaceholder('请输入文字描述')).fill('已经预约了下周二的绝育手术。')
-  await visible(page.getByRole('button', { name: '添加' })).click()
+  await visible(page.getByRole('button', { name: '添加', exact: true })).click()
   await expect(posts).toBeVisible()
 
   await edited.getByRole('button', { name: '删除' }).click()
@@ -219,7 +221,6 @@ test('my charity posts: publish, edit (one reload), progress, delete; who signed
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(posts.locator('.my-welfare__row').filter({ hasText: '小区三只流浪狗需要绝育' })).toHaveCount(0)
 
-  await posts.getByRole('tab', { name: '召集活动' }).click()
   const call = posts.locator('.my-welfare__row').filter({ hasText: '文三路流浪猫夜间投喂' })
   await call.getByRole('button', { name: '查看报名人数' }).click()
   const people = visible(page.locator('.signups'))

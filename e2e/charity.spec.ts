@@ -7,6 +7,9 @@ const HANGZHOU_POSITION = { ...WEST_LAKE, province: '浙江省', city: '杭州�
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/h14-'
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] })
+// Two of these tests sign the same user in, and the messaging relay keeps one connection per
+// user: run side by side, each would drop the other's (the city room needs it).
+test.describe.configure({ mode: 'default' })
 
 /** Pages below the top one stay in the document, hidden: look at what is shown. */
 const visible = (locator: Locator): Locator => locator.filter({ visible: true })

@@ -269,7 +269,7 @@ test('the owner adds a doctor with an avatar and deletes it; unlists an activity
 
   // The shop home shows two doctors; its list shows them all.
   await page.goto('/#/pages/index/nearbyShop/doctorList?id=1')
-  await expect(page.getByText(doctor)).toBeVisible()
+  await expect(visible(page.locator('.doctor-item__name', { hasText: doctor }))).toBeVisible()
   await page.screenshot({ path: SHOTS + 'console-doctor-on-shop.png' })
   await page.goto('/#/pages/store/doctor')
   await visible(page.locator('.doctors__card', { hasText: doctor })).getByRole('button', { name: '删除' }).click()

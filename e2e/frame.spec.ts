@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test'
 
-test('a deep link opens the task overlay; 去查看 closes it and asks for the next page', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (message) => logged.push(message.text()))
+test('a deep link opens the task overlay; 去查看 closes it and opens the member centre', async ({ page }) => {
   const task = encodeURIComponent(JSON.stringify({ is_donation: 1, is_apply: 1, is_public_level: 1, is_level: 0 }))
   await page.goto(`/#/pages/index/taskPopup?type=moderator&task=${task}`)
 
@@ -13,7 +11,7 @@ test('a deep link opens the task overlay; 去查看 closes it and asks for the n
 
   await page.getByRole('button', { name: '去查看' }).click()
   await expect(row).toBeHidden()
-  await expect.poll(() => logged.some((line) => line.includes('pages/mine/member/index'))).toBe(true)
+  await expect(page).toHaveURL(/#\/pages\/mine\/member\/index/)
 })
 
 test('opening a page loads the frame and that page chunk alone', async ({ page }) => {

@@ -20,6 +20,7 @@ import { handlers as mySignups } from './interest/my-signups'
 import { handlers as moderator } from './moderator'
 import { handlers as moderatorVolunteers } from './moderator/volunteers'
 import { handlers as moderatorCheckList } from './moderator/check-list'
+import { handlers as moderatorMoneyUse } from './moderator/money-use'
 import { handlers as order } from './order'
 import { handlers as pet } from './pet'
 import { handlers as question } from './question'
@@ -47,6 +48,7 @@ export const handlers = mergeHandlers([
   moderator,
   moderatorVolunteers,
   moderatorCheckList,
+  moderatorMoneyUse,
   order,
   pet,
   question,

@@ -5,6 +5,7 @@ import { interestAnswer, philanthropyTables } from '../seed/philanthropy'
 import { charityCity, cityTotals } from '../data/charity-cities'
 import { moderatedCity } from '../data/moderators'
 import { memberTables, pageOf } from '../data/member'
+import { hasPassedSpending, remainingFen } from './moderator/money-use'
 
 const moderatorIndex: Handler = (ctx) => {
   const user = requireUser(ctx)
@@ -16,7 +17,9 @@ const moderatorIndex: Handler = (ctx) => {
     moderatorInfo: { avatar: user.avatar, name: user.nickname, gender: '女', age: 28, mobile: user.mobile, urban, total_money: city ? cityTotals(ctx.db, city).sum_money : '0.00' },
     list: projects.map((item) => {
       const answer = interestAnswer(ctx.db, item, user.id)
-      return { ...answer, is_finish: Number(item.donation_money) >= Number(item.money) ? 1 : 0, is_pass: 0 }
+      // Spending is offered while the approved project has money left; the post on its use once a request passed.
+      const spendable = item.status === 1 && remainingFen(ctx.db, item) > 0
+      return { ...answer, is_finish: spendable ? 1 : 0, is_pass: hasPassedSpending(ctx.db, item.id) ? 1 : 0 }
     }),
   })
 }

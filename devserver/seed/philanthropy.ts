@@ -29,14 +29,15 @@ export interface DemoInterest {
   browse_count: number
   /** How many people collected it. */
   collect: number
+  /** The picked place's name and position; every kind has one. */
+  address?: string
+  latitude?: number
+  longitude?: number
   // Donation projects: yuan as text with two decimals.
   money?: string
   donation_money?: string
   donation_count?: number
   // Medical-charity offers and volunteer calls
-  address?: string
-  latitude?: number
-  longitude?: number
   need_invite_num?: number
   salvage_count?: number
   charity_count?: number
@@ -85,24 +86,27 @@ const pics = (name: string, count: number): string[] => Array.from({ length: cou
 // id, publisher, shop, city, county, title, content, pictures, status, created, views
 type Common = [number, number, number, City, string, string, string, number, 0 | 1 | 2, string, number]
 
-const helpRequests: Common[] = [
-  [1, 2, 0, HANGZHOU, '西湖区', '流浪橘猫后腿骨折，急需手术费', '在文三路小区楼下发现一只后腿骨折的橘猫，已送医检查，需要做钢板固定手术，恳请好心人帮帮它。', 3, 1, '2024-05-02 09:30', 286],
-  [2, 3, 0, HANGZHOU, '拱墅区', '救助站冬季猫粮告急', '我们小小的救助点收留了四十多只猫，入冬后猫粮只够吃一周了，希望大家帮忙转发。', 2, 1, '2024-11-18 20:12', 154],
-  [3, 1, 1, HANGZHOU, '西湖区', '寻找走失柯基“豆包”的主人', '本店门口捡到一只戴红色项圈的柯基，很亲人，目前寄养在店里，请主人尽快联系。', 1, 1, '2024-06-21 18:45', 97],
-  [4, 2, 0, SHANGHAI, '黄浦区', '被遗弃的老年金毛需要长期药费', '十二岁的金毛被前主人遗弃，患有关节炎和心脏病，每月药费约八百元。', 2, 0, '2024-12-01 11:05', 23],
-  [5, 3, 7, SHANGHAI, '黄浦区', '车祸小狗术后康复求助', '一只被车撞伤的小土狗已在我院完成手术，后续康复需要两个月，费用缺口较大。', 3, 1, '2024-09-09 15:20', 412],
-  [6, 1, 0, SHANGHAI, '浦东新区', '小区流浪猫绝育经费求助', '计划为小区里的十二只流浪猫做绝育，已联系好医院，还差一部分费用。', 0, 2, '2024-03-14 08:00', 65],
+// The picked place of a help request or donation project: name, latitude, longitude
+type Spot = [address: string, latitude: number, longitude: number]
+
+const helpRequests: [Common, Spot][] = [
+  [[1, 2, 0, HANGZHOU, '西湖区', '流浪橘猫后腿骨折，急需手术费', '在文三路小区楼下发现一只后腿骨折的橘猫，已送医检查，需要做钢板固定手术，恳请好心人帮帮它。', 3, 1, '2024-05-02 09:30', 286], ['文三路学院新村', 30.2781, 120.1342]],
+  [[2, 3, 0, HANGZHOU, '拱墅区', '救助站冬季猫粮告急', '我们小小的救助点收留了四十多只猫，入冬后猫粮只够吃一周了，希望大家帮忙转发。', 2, 1, '2024-11-18 20:12', 154], ['大关路小河直街', 30.3021, 120.1418]],
+  [[3, 1, 1, HANGZHOU, '西湖区', '寻找走失柯基“豆包”的主人', '本店门口捡到一只戴红色项圈的柯基，很亲人，目前寄养在店里，请主人尽快联系。', 1, 1, '2024-06-21 18:45', 97], ['文三路398号', 30.2795, 120.1305]],
+  [[4, 2, 0, SHANGHAI, '黄浦区', '被遗弃的老年金毛需要长期药费', '十二岁的金毛被前主人遗弃，患有关节炎和心脏病，每月药费约八百元。', 2, 0, '2024-12-01 11:05', 23], ['复兴东路老西门', 31.2187, 121.4839]],
+  [[5, 3, 7, SHANGHAI, '黄浦区', '车祸小狗术后康复求助', '一只被车撞伤的小土狗已在我院完成手术，后续康复需要两个月，费用缺口较大。', 3, 1, '2024-09-09 15:20', 412], ['中山东一路外滩萌宠医院', 31.2397, 121.4905]],
+  [[6, 1, 0, SHANGHAI, '浦东新区', '小区流浪猫绝育经费求助', '计划为小区里的十二只流浪猫做绝育，已联系好医院，还差一部分费用。', 0, 2, '2024-03-14 08:00', 65], ['张杨路金桥小区', 31.2286, 121.5521]],
 ]
 
 // …, target, raised, donations
-const donationProjects: [Common, [string, string, number]][] = [
-  [[11, 1, 0, HANGZHOU, '上城区', '杭州流浪动物冬季保暖计划', '为城区二十个流浪动物投喂点添置保暖窝和防风棚，让它们平安过冬。', 3, 1, '2024-11-02 10:00', 532], ['5000.00', '3260.50', 87]],
-  [[12, 2, 2, HANGZHOU, '上城区', '萌爪医院公益绝育月', '本月起为流浪猫狗提供公益绝育，每只补贴手术费一百五十元，欢迎爱心人士共同参与。', 2, 1, '2024-08-15 09:00', 318], ['3000.00', '3000.00', 64]],
-  [[13, 3, 0, SHANGHAI, '徐汇区', '上海救助站医疗物资募捐', '救助站急需消毒用品、输液器材和常用药品，所筹善款全部用于采购医疗物资。', 2, 1, '2024-10-10 14:30', 207], ['8000.00', '1520.00', 31]],
-  [[14, 2, 0, SHANGHAI, '静安区', '老年犬养老院房租众筹', '养老院收留了二十六只老年犬，下一季度房租尚有缺口。', 1, 0, '2024-12-03 16:40', 12], ['12000.00', '0.00', 0]],
-  [[15, 1, 0, HANGZHOU, '滨江区', '流浪猫疫苗接种行动', '为滨江区的流浪猫接种猫三联疫苗。', 1, 2, '2024-04-01 12:00', 40], ['2000.00', '0.00', 0]],
-  [[16, 1, 1, HANGZHOU, '西湖区', '橘子店流浪猫救助基金', '每一笔善款都用于文三路一带流浪猫的医疗和口粮，每月在店内公示账目。', 2, 1, '2024-10-20 11:00', 268], ['6000.00', '2185.00', 53]],
-  [[17, 1, 1, HANGZHOU, '西湖区', '店猫“橘子”同款救助猫绝育计划', '为店里收留的八只救助猫做绝育和疫苗，善款不足部分由本店承担。', 1, 0, '2024-12-06 15:30', 6], ['2400.00', '0.00', 0]],
+const donationProjects: [Common, [string, string, number], Spot][] = [
+  [[11, 1, 0, HANGZHOU, '上城区', '杭州流浪动物冬季保暖计划', '为城区二十个流浪动物投喂点添置保暖窝和防风棚，让它们平安过冬。', 3, 1, '2024-11-02 10:00', 532], ['5000.00', '3260.50', 87], ['湖滨路投喂点', 30.2569, 120.1631]],
+  [[12, 2, 2, HANGZHOU, '上城区', '萌爪医院公益绝育月', '本月起为流浪猫狗提供公益绝育，每只补贴手术费一百五十元，欢迎爱心人士共同参与。', 2, 1, '2024-08-15 09:00', 318], ['3000.00', '3000.00', 64], ['解放路156号', 30.2573, 120.1722]],
+  [[13, 3, 0, SHANGHAI, '徐汇区', '上海救助站医疗物资募捐', '救助站急需消毒用品、输液器材和常用药品，所筹善款全部用于采购医疗物资。', 2, 1, '2024-10-10 14:30', 207], ['8000.00', '1520.00', 31], ['漕溪北路救助站', 31.1889, 121.4375]],
+  [[14, 2, 0, SHANGHAI, '静安区', '老年犬养老院房租众筹', '养老院收留了二十六只老年犬，下一季度房租尚有缺口。', 1, 0, '2024-12-03 16:40', 12], ['12000.00', '0.00', 0], ['共和新路老年犬养老院', 31.2705, 121.4562]],
+  [[15, 1, 0, HANGZHOU, '滨江区', '流浪猫疫苗接种行动', '为滨江区的流浪猫接种猫三联疫苗。', 1, 2, '2024-04-01 12:00', 40], ['2000.00', '0.00', 0], ['江南大道星光大道', 30.2095, 120.2108]],
+  [[16, 1, 1, HANGZHOU, '西湖区', '橘子店流浪猫救助基金', '每一笔善款都用于文三路一带流浪猫的医疗和口粮，每月在店内公示账目。', 2, 1, '2024-10-20 11:00', 268], ['6000.00', '2185.00', 53], ['文三路398号', 30.2795, 120.1305]],
+  [[17, 1, 1, HANGZHOU, '西湖区', '店猫“橘子”同款救助猫绝育计划', '为店里收留的八只救助猫做绝育和疫苗，善款不足部分由本店承担。', 1, 0, '2024-12-06 15:30', 6], ['2400.00', '0.00', 0], ['文三路398号', 30.2795, 120.1305]],
 ]
 
 // …, shop, salvaged, charity count, need invites
@@ -140,8 +144,8 @@ function seedInterests(db: Db): DemoInterest[] {
   const shops = shopTables(db).shops
   const place = (shopId: number) => shops.find((shop) => shop.id === shopId)
   return [
-    ...helpRequests.map((row) => common(row, 1)),
-    ...donationProjects.map(([row, [money, donation_money, donation_count]]) => ({ ...common(row, 2), money, donation_money, donation_count })),
+    ...helpRequests.map(([row, [address, latitude, longitude]]) => ({ ...common(row, 1), address, latitude, longitude })),
+    ...donationProjects.map(([row, [money, donation_money, donation_count], [address, latitude, longitude]]) => ({ ...common(row, 2), money, donation_money, donation_count, address, latitude, longitude })),
     ...medicalOffers.map(([row, [salvage_count, charity_count, need_invite_num]]) => {
       const item = common(row, 3)
       const shop = place(item.shop_id)

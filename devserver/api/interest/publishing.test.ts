@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDb, type Db } from '../../db'
 import { Refusal, type Ctx, type Envelope, type Handler } from '../../handler'
 import { handlers as publishing } from './publishing'
+import { handlers as details } from '../interest'
 import { handlers as progress } from '../user/progress-posts'
 import { handlers as trends } from '../pet/trends'
 import { interestById } from '../../seed/philanthropy'
@@ -51,6 +52,25 @@ describe('demo charity publishing', () => {
     expect((await answer(db, publishing['api/interest/editInterest'], edit, 2)).code).toBe(0)
     expect((await answer(db, publishing['api/interest/editInterest'], edit, 1)).code).toBe(1)
     expect(interestById(db, 3)).toMatchObject({ title: '豆包已回家', type: 1, status: 1 })
+  })
+
+  it('a help request keeps its place: its detail answers it and an edit sending it back keeps it', async () => {
+    const db = invitedDb()
+    const help = { ...FORM, type: '1', activity_type: '', picture: '', start_time: '', end_time: '', address: '文三路学院新村', latitude: '30.2781', longitude: '120.1342' }
+    const published = await answer(db, publishing['api/Interest/addPublicInterest'], help, 1)
+    const id = String(published.data.id)
+    const detail = (await answer(db, details['api/Interest/publicInterestInfo'], { id }, 1)).data
+    expect(detail).toMatchObject({ address: '文三路学院新村', latitude: 30.2781, longitude: 120.1342 })
+    const resent = { ...help, id, address: detail.address, latitude: String(detail.latitude), longitude: String(detail.longitude), title: '橘猫已出院' }
+    expect((await answer(db, publishing['api/interest/editInterest'], resent, 1)).code).toBe(1)
+    expect(interestById(db, published.data.id)).toMatchObject({ title: '橘猫已出院', address: '文三路学院新村', latitude: 30.2781, longitude: 120.1342 })
+  })
+
+  it('an edited volunteer call sent back with bare hours and its day keeps both', async () => {
+    const db = createDb()
+    const call = { ...FORM, id: '31', preferred_date: '2025-01-18', start_time: '09:30', end_time: '12:00' }
+    expect((await answer(db, publishing['api/interest/editInterest'], call, 1)).code).toBe(1)
+    expect(interestById(db, 31)).toMatchObject({ preferred_date: '2025-01-18', start_time: '09:30', end_time: '12:00' })
   })
 })
 

@@ -29,6 +29,15 @@ const money = (value: string): string => {
   return Number.isFinite(n) && n > 0 ? n.toFixed(2) : '0.00'
 }
 
+/**
+ * A call's day and hours. The time picker sends "day hours"; an edit sends back the bare hours it
+ * read, with the day as `preferred_date`.
+ */
+function dayAndHours(value: string): [string, string] {
+  const blank = value.indexOf(' ')
+  return blank < 0 ? ['', value] : [value.slice(0, blank), value.slice(blank + 1).trim()]
+}
+
 /** The fields an item takes from the form, by its kind. */
 function formFields(ctx: Ctx, kind: DemoInterestKind, before?: DemoInterest): Partial<DemoInterest> {
   if (!field(ctx, 'county')) refuse('请选择省市区')
@@ -43,21 +52,22 @@ function formFields(ctx: Ctx, kind: DemoInterestKind, before?: DemoInterest): Pa
     province: field(ctx, 'province'),
     city: field(ctx, 'urban') || field(ctx, 'city'),
     county: field(ctx, 'county'),
+    // Every kind keeps its place: the form asks for it again when the item is edited.
+    address: field(ctx, 'address'),
+    latitude: Number(field(ctx, 'latitude')) || 0,
+    longitude: Number(field(ctx, 'longitude')) || 0,
   }
   if (kind === 2) return { ...common, money: money(field(ctx, 'money')), donation_money: before?.donation_money ?? '0.00', donation_count: before?.donation_count ?? 0 }
-  const place = { address: field(ctx, 'address'), latitude: Number(field(ctx, 'latitude')) || 0, longitude: Number(field(ctx, 'longitude')) || 0 }
-  if (kind === 3) return { ...common, ...place, salvage_count: before?.salvage_count ?? 0, charity_count: before?.charity_count ?? 0, need_invite_num: before?.need_invite_num ?? 0 }
+  if (kind === 3) return { ...common, salvage_count: before?.salvage_count ?? 0, charity_count: before?.charity_count ?? 0, need_invite_num: before?.need_invite_num ?? 0 }
   if (kind === 4) {
-    const [date, start] = field(ctx, 'start_time').split(' ')
-    const end = field(ctx, 'end_time').split(' ')[1] ?? ''
+    const [date, start] = dayAndHours(field(ctx, 'start_time'))
     const activity = Number(field(ctx, 'activity_type'))
     return {
       ...common,
-      ...place,
       sponsor: field(ctx, 'sponsor'),
-      preferred_date: date ?? '',
-      start_time: start ?? '',
-      end_time: end,
+      preferred_date: date || field(ctx, 'preferred_date') || (before?.preferred_date ?? ''),
+      start_time: start,
+      end_time: dayAndHours(field(ctx, 'end_time'))[1],
       people_number: count(field(ctx, 'people_number')),
       activity_type: activity === 2 || activity === 3 ? activity : 1,
       apply_count: before?.apply_count ?? 0,

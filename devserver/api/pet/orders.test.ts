@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDb } from '../../db'
-import { createSessions } from '../../session'
-import { createDispatch } from '../../router'
-import { handlers } from '../index'
-
-function demo() {
-  const db = createDb()
-  const sessions = createSessions()
-  const dispatch = createDispatch(handlers, db, sessions)
-  const as = (userId: number) => {
-    const token = sessions.issue(userId)
-    return (path: string, fields: Record<string, string | number> = {}) =>
-      dispatch({ path, fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), files: {}, token, origin: '' }) as Promise<{ code: number; msg: string; data: any }>
-  }
-  return { as }
-}
+import { demoBackend as demo } from '../../demo-calls'
 
 describe('demo pet orders', () => {
   it('lists each side its own orders by state', async () => {

@@ -19,6 +19,7 @@ import { handlers as groupAdmin } from './group-admin'
 import { handlers as invite } from './invite'
 import { handlers as listings } from './listings'
 import { handlers as myCoupons } from './my-coupons'
+import { handlers as moderatorApply } from './moderator-apply'
 import { handlers as member } from './member'
 import { handlers as notices } from './notices'
 import { handlers as profile } from './profile'
@@ -36,4 +37,4 @@ import { handlers as volunteerGate } from './volunteer-gate'
 import { handlers as wallet } from './wallet'
 import { handlers as withdraw } from './withdraw'
 
-export const handlers = mergeHandlers([account, activityGroups, certificates, charityPosts, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, member, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, volunteerGate, wallet, withdraw, myCoupons])
+export const handlers = mergeHandlers([account, activityGroups, certificates, charityPosts, adoption, appointments, blocks, collect, collections, coupons, doctor, feedback, follows, groupAdmin, invite, listings, member, notices, profile, progressPosts, questions, recharge, relations, releaseControl, session, shopApply, tags, tasks, version, volunteerGate, wallet, withdraw, myCoupons, moderatorApply])

@@ -2,7 +2,7 @@
 // Each reads the tables that the block, follow and shop-follow calls write.
 
 import { ok, requireUser, type Ctx, type Handler } from '../../handler'
-import type { DemoUser } from '../../db'
+import type { Db, DemoUser } from '../../db'
 import { blockTable } from '../../data/blocks'
 import { followTable, isFollowing } from '../../data/follows'
 import { markedShops } from '../../data/shop-marks'
@@ -16,6 +16,12 @@ function person(ctx: Ctx, id: number) {
   const user: DemoUser | undefined = ctx.db.users.find((u) => u.id === id)
   const [province, city] = HOMES[id] ?? ['', '']
   return { avatar: user?.avatar ?? '', nickname: user?.nickname ?? '', province: String(user?.province ?? province), city: String(user?.city ?? city) }
+}
+
+/** The shops a user follows, oldest first; a shop gone from the tables drops out. */
+export function followedShops(db: Db, userId: number) {
+  const shops = shopTables(db).shops
+  return markedShops(db, 'concern', userId).flatMap((id) => shops.filter((s) => s.id === id))
 }
 
 /** A page of `p` and `limit`, 100 unless asked otherwise. */
@@ -37,9 +43,7 @@ export const handlers: Record<string, Handler> = {
   'api/User/userConcernList': (ctx) => {
     const user = requireUser(ctx)
     if (ctx.fields.type === '2') {
-      const shops = shopTables(ctx.db).shops
-      const followed = markedShops(ctx.db, 'concern', user.id).flatMap((id) => shops.filter((s) => s.id === id))
-      return ok(pageOfHundred(followed, ctx.fields).map((s) => ({ shop_id: s.id, avatar: s.logo, nickname: s.shop_name, province: s.province, city: s.city })))
+      return ok(pageOfHundred(followedShops(ctx.db, user.id), ctx.fields).map((s) => ({ shop_id: s.id, avatar: s.logo, nickname: s.shop_name, province: s.province, city: s.city })))
     }
     const follows = followTable(ctx.db).filter((f) => f.user_id === user.id)
     return ok(pageOfHundred(follows, ctx.fields).map((f) => ({ concern_id: f.follow_id, ...person(ctx, f.follow_id) })))

@@ -4,6 +4,7 @@ import { createDemoBackend, type DemoBackend } from '../../index'
 import { Refusal, type Envelope } from '../../handler'
 import { handlers } from '../index'
 import { demoPassword } from '../../password'
+import { shopTables } from '../../seed/shops'
 
 let backend: DemoBackend
 let log: string[]
@@ -43,7 +44,7 @@ describe('demo sign-in', () => {
     const res = await call('api/User/login', { account: seeded().mobile, password: demoPassword() })
     expect(res).toMatchObject({ code: 1, msg: '登录成功' })
     const userinfo = res.data.userinfo
-    expect(userinfo).toMatchObject({ id: seeded().id, invite_code: seeded().invite_code, easemob_username: seeded().easemob_username, easemob_password: seeded().easemob_password, level: expect.any(Number), fans_count: 0 })
+    expect(userinfo).toMatchObject({ id: seeded().id, invite_code: seeded().invite_code, easemob_username: seeded().easemob_username, easemob_password: seeded().easemob_password, level: expect.any(Number), fans_count: expect.any(Number) })
     expect(userinfo).not.toHaveProperty('password_hash')
     const info = await call('api/User/get_user_info', {}, userinfo.token)
     expect(info.data).toMatchObject({ id: seeded().id, invite_code: seeded().invite_code, available_money: expect.any(String) })
@@ -146,5 +147,40 @@ describe('demo sign-in', () => {
     expect(await call('api/user/setUserTags', { tags: '2,999,1,2' }, token)).toMatchObject({ code: 1 })
     expect(seeded().tags).toBe('2,1')
     expect(await call('api/user/setUserTags', { tags: '999' }, token)).toMatchObject({ code: 0, msg: '请选择标签' })
+  })
+})
+
+describe('the 我的 tab counters in the user record', () => {
+  const counters = async (token: string) => {
+    const { fans_count, concern_count, collection_count, certificate_count, precontract_count } = (await call('api/User/get_user_info', {}, token)).data
+    return { fans_count, concern_count, collection_count, certificate_count, precontract_count }
+  }
+  const signIn = async (mobile: string) => (await call('api/User/login', { account: mobile, password: demoPassword() })).data.userinfo
+
+  it('counts the seeded relations at sign-in, as the lists behind them hold them', async () => {
+    const first = await signIn('13800000001')
+    expect(first).toMatchObject({ fans_count: 1, concern_count: 3, collection_count: 3, certificate_count: 0, precontract_count: 2 })
+    const follows = await call('api/User/userConcernList', { type: '1' }, first.token)
+    const shops = await call('api/User/userConcernList', { type: '2' }, first.token)
+    expect(follows.data.length + shops.data.length).toBe(first.concern_count)
+    expect((await call('api/User/userFansList', {}, first.token)).data).toHaveLength(first.fans_count)
+  })
+
+  it('moves with following, collecting and booking', async () => {
+    const third = await signIn('13700000003')
+    const first = await signIn('13800000001')
+    const before = await counters(third.token)
+    const firstFans = (await counters(first.token)).fans_count
+    expect(await call('api/User/userConcern', { concern_id: '1' }, third.token)).toMatchObject({ code: 1 })
+    expect(await call('api/Shop/shopConcern', { shop_id: '1', type: '1' }, third.token)).toMatchObject({ code: 1 })
+    expect(await call('api/Diary/collect', { type: '5', collect_id: '7' }, third.token)).toMatchObject({ code: 1 })
+    shopTables(backend.db).shops[0].shop_week = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+    const tomorrow = new Date(Date.now() + 86_400_000)
+    const make_day = String(tomorrow.getMonth() + 1).padStart(2, '0') + '-' + String(tomorrow.getDate()).padStart(2, '0')
+    expect(await call('api/Shop/addShopMake', { shop_id: '1', make_day, make_time: '10:00' }, third.token)).toMatchObject({ code: 1 })
+    expect(await counters(third.token)).toEqual({ ...before, concern_count: before.concern_count + 2, collection_count: before.collection_count + 1, precontract_count: before.precontract_count + 1 })
+    expect((await counters(first.token)).fans_count).toBe(firstFans + 1)
+    await call('api/User/userUnConcern', { concern_id: '1' }, third.token)
+    expect((await counters(third.token)).concern_count).toBe(before.concern_count + 1)
   })
 })

@@ -11,6 +11,11 @@ import { NEVER_APPLIED } from '../../seed/roles'
 import { petKindIds } from '../pet'
 import { MOBILE, useCode } from '../sms'
 import { timeText } from '../../time-text'
+import { followTable } from '../../data/follows'
+import { collectsOf } from '../../data/collections'
+import { certificatesOf } from '../../data/certificates'
+import { appointments } from '../../data/appointments'
+import { followedShops } from './relations'
 
 const byMobile = (db: Db, mobile: string): DemoUser | undefined => db.users.find((u) => u.mobile === mobile)
 
@@ -20,8 +25,20 @@ export function checkNewPassword(password: string, repassword: string): void {
   if (password.length < 6 || password.length > 20) refuse('密码长度为6-20位')
 }
 
+/** The 我的 tab's counters, counted from the same tables its lists read. */
+function relationCounts(db: Db, userId: number) {
+  const follows = followTable(db)
+  return {
+    fans_count: follows.filter((f) => f.follow_id === userId).length,
+    concern_count: follows.filter((f) => f.user_id === userId).length + followedShops(db, userId).length,
+    collection_count: collectsOf(db, userId).length,
+    certificate_count: certificatesOf(db, userId).length,
+    precontract_count: appointments(db).filter((row) => row.user_id === userId).length,
+  }
+}
+
 /** The user's record as the app reads it; the password hash and the messaging password stay here. */
-export function userRecord(user: DemoUser): Record<string, unknown> {
+export function userRecord(db: Db, user: DemoUser): Record<string, unknown> {
   const { password_hash: _hash, easemob_password: _im, ...rest } = user
   return {
     level: 1,
@@ -34,22 +51,18 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     doctor_status: NEVER_APPLIED,
     is_moderator: 0,
     apply_moderator_status: NEVER_APPLIED,
-    fans_count: 0,
-    concern_count: 0,
-    collection_count: 0,
-    certificate_count: 0,
-    precontract_count: 0,
     wechat_openid: '',
     alipay_account: '',
     alipay_real_name: '',
     ...rest,
+    ...relationCounts(db, user.id),
   }
 }
 
 /** A sign-in answer: the record with a fresh session token and the messaging password. */
 function signedIn(ctx: Ctx, user: DemoUser, msg: string): Envelope {
   const token = ctx.sessions.issue(user.id)
-  return ok({ userinfo: { ...userRecord(user), easemob_password: user.easemob_password, token } }, msg)
+  return ok({ userinfo: { ...userRecord(ctx.db, user), easemob_password: user.easemob_password, token } }, msg)
 }
 
 function newInviteCode(db: Db): string {
@@ -133,7 +146,7 @@ export const handlers: Record<string, Handler> = {
     return ok(null, '密码重置成功')
   },
 
-  'api/User/get_user_info': (ctx) => ok(userRecord(requireUser(ctx))),
+  'api/User/get_user_info': (ctx) => ok(userRecord(ctx.db, requireUser(ctx))),
 
   'api/user/setUserTags': (ctx) => {
     const user = requireUser(ctx)

@@ -1,24 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDb } from '../../db'
-import { createSessions } from '../../session'
-import { createDispatch } from '../../router'
+import { demoBackend as demo } from '../../demo-calls'
 import { listingTalkTables } from '../../data/listing-comments'
 import { timeText } from '../../time-text'
-import { handlers } from '../index'
 import { settlePayment } from '../order'
-
-function demo() {
-  const db = createDb()
-  const sessions = createSessions()
-  const dispatch = createDispatch(handlers, db, sessions)
-  const as = (userId: number) => {
-    const token = sessions.issue(userId)
-    return (path: string, fields: Record<string, string | number> = {}) =>
-      dispatch({ path, fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), files: {}, token, origin: '' }) as Promise<{ code: number; msg: string; data: any }>
-  }
-  return { db, as }
-}
 
 describe('demo wallet', () => {
   it('keeps one ledger: a top-up and a paid reward move the balance, the record and the log together', async () => {

@@ -210,3 +210,30 @@ export interface VolunteerEligibility {
   is_public_level?: number | string
   is_level?: number | string
 }
+
+/** The `type` of `moderatorCheckList`: the review console's tab position plus 1. */
+export enum ModeratorCheckType {
+  Volunteer = 1,
+  HelpRequest = 2,
+  DonationProject = 3,
+  VolunteerCall = 4,
+  MedicalCharity = 5,
+}
+
+/** A city moderator's request to spend part of a project's donated money, as `applyUseDonation` sends it. */
+export interface MoneyUseRequest {
+  /** Yuan as typed: digits with at most two decimals. */
+  money: string
+  interest_id: string
+  /** What the money is used for. */
+  reason: string
+  /** Stored picture addresses joined with ","; empty without pictures. */
+  img: string
+}
+
+/** A project that money may be spent from, as `useInterestList` lists it. */
+export interface SpendableProject {
+  id?: number | string
+  title?: string
+  remain_money?: number | string
+}

@@ -33,6 +33,13 @@ describe('answer page', () => {
     expect(o.route).toBe('pages/article/questionDetail')
   })
 
+  it('draws the question text with the line breaks the back end sends escaped, as the detail page does', async () => {
+    const o = await openReply()
+    const shown = o.wrapper.find('.reply__content').text()
+    expect(shown).toContain('只吃零食。\n精神状态')
+    expect(shown).not.toContain('\\n')
+  })
+
   it.each([
     ['a new answer refused with a message', {}, { code: 0, msg: '不能回答自己的问题' }, '不能回答自己的问题'],
     ['a new answer refused without one', {}, { code: 0, msg: '' }, '回答失败'],

@@ -94,12 +94,17 @@ describe('ShopRatingSheet', () => {
     expect(sheet.wrapper.emitted('update:show')).toBeUndefined()
   })
 
-  it('clears the stars and the text each time it opens', async () => {
-    uploads()
+  it('clears the stars, the text and the photos each time it opens', async () => {
+    const sent = uploads()
     const sheet = await mountSheet({ makeId: 50 })
-    Object.assign(sheet.state, { rate: 4, content: '很好' })
+    Object.assign(sheet.state, { rate: 4, content: '很好', photos: ['blob:a', 'blob:b'] })
     await sheet.wrapper.setProps({ show: false })
     await sheet.wrapper.setProps({ show: true })
-    expect(sheet.state).toMatchObject({ rate: 0, content: '' })
+    await sheet.flush()
+    expect(sheet.state).toMatchObject({ rate: 0, content: '', photos: [] })
+    expect(document.querySelectorAll('.rating-sheet__photo')).toHaveLength(0)
+    await sheet.done()
+    expect(sent).toEqual([])
+    expect(sheet.sentComments()[0]).toMatchObject({ star: '0', content: '', img: '' })
   })
 })
