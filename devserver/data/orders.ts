@@ -57,16 +57,18 @@ function seedDeposits(): PetOrder[] {
   }))
 }
 
-// sale listing, buyer, status, is_send, is_get, days ago: one purchase in each state. 202 and 208
-// are the seed's sold pets; 豆豆妈 sold both.
+// sale listing, buyer, status, is_send, is_get, days ago: one purchase in each state. 202, 207 and
+// 208 are the seed's sold pets; 豆豆妈 sold 202 and 208, and 橘子的铲屎官 has still to confirm the
+// sale of 207, so each of them finds a sale under "我出售的".
 const SEED_PURCHASES: [number, number, number, 0 | 1, 0 | 1, number][] = [
   [202, 3, 1, 1, 0, 2],
   [208, 1, 2, 1, 1, 9],
   [203, 2, 3, 0, 0, 5],
   [205, 1, 0, 0, 0, 1],
+  [207, 3, 1, 0, 0, 3],
 ]
 
-const SEED_PRICES: Record<number, string> = { 202: '1500', 203: '6800', 205: '380', 208: '260' }
+const SEED_PRICES: Record<number, string> = { 202: '1500', 203: '6800', 205: '380', 207: '2200', 208: '260' }
 
 function seedPurchases(firstId: number): PetOrder[] {
   return SEED_PURCHASES.map(([sell_id, user_id, status, is_send, is_get, daysAgo], index) => {

@@ -16,6 +16,13 @@ describe('demo pet orders', () => {
     expect((await as(3)('api/pet/getOrderDetail', { id: sold[0].id })).msg).toBe('订单不存在')
   })
 
+  it('gives 13800000001 a paid sale to confirm under its sold orders', async () => {
+    const seller = demo().as(1)
+    const sold = (await seller('api/pet/getOrderList', { type: 2, status: 1, page: 1, limit: 10 })).data.data
+    expect(sold.map((o: any) => [o.sell.id, o.sell.is_sell, o.is_send])).toEqual([[207, 2, 0]])
+    expect(await seller('api/pet/setPetOrder', { id: sold[0].id, status: 4 })).toMatchObject({ code: 1, msg: '已确认售出' })
+  })
+
   it.each([
     ['cancel a paid order', 3, 6, 3, '只能取消待支付的订单'],
     ['confirm the sale as the buyer', 1, 9, 4, '只有卖家可以确认售出'],

@@ -1,6 +1,7 @@
-// The photos (up to 9, in the order their uploads completed) and the one video of the listing and
-// pet-file forms: "相册" or "相机", the permission popup, the pick and the upload. A slot is held
-// from the pick until its upload answers, so overlapping picks never pass 9.
+// The photos (up to 9, in the order their uploads completed) and the one video of the listing,
+// pet-file, charity and diary forms: "相册" or "相机", the permission popup, the pick and the upload.
+// A slot is held from the pick until its upload answers, so overlapping picks never pass 9. The
+// page's `media` ref asks for the permission (MediaPermissions, or a component forwarding to it).
 
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
@@ -66,7 +67,11 @@ export const petMedia = defineComponent({
         return
       }
       const url = await uploadPicked(path, 'mp4')
-      if (url) this.video = url
+      if (url) this.keepVideo(url)
+    },
+    /** A form that sends the video inside its body replaces this. */
+    keepVideo(url: string) {
+      this.video = url
     },
     delImage(index: number) {
       this.imgList.splice(index, 1)

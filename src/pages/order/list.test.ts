@@ -32,6 +32,19 @@ describe('my pet orders', () => {
     ])
   })
 
+  it.each([
+    ['the 我出售的 button', { type: '2' }],
+    ['no side at all', {}],
+  ])('opened by %s, lists what 13800000001 sold under its title and hands the seller side to the detail', async (_label, query) => {
+    const page = await openPage(ROUTE, { query, demo: { signedIn: '13800000001' } })
+    expect(page.wrapper.find('.van-nav-bar__title').text()).toBe('我出售的')
+    expect(listCalls(page).map((f) => f.type)).toEqual(['2'])
+    expect(cards(page).map((c) => [c.find('.pet-card__title').text(), c.find('.order-list__status').text(), c.findAll('button').map((b) => b.text())])).toEqual([['美短虎斑弟弟，活泼好动，颜值高', '交易中', ['确认售出']]])
+    await cards(page)[0].trigger('click')
+    await page.flush()
+    expect(page.navigations.map((n) => n.query.type)).toEqual(['2'])
+  })
+
   it('does not reload for the chosen tab; another tab clears and asks again; an answer for a tab left behind is dropped', async () => {
     const waiting: ((v: Record<string, unknown>) => void)[] = []
     const page = await openList('1', { getOrderList: () => new Promise((resolve) => waiting.push(resolve)) })

@@ -129,4 +129,11 @@ describe('profile lists', () => {
     opened = await openPage('pages/personal/adopt', { query: { uid: 2 }, answers: { getUserAdopt: { code: 1, msg: '', data: { count: 1, list: [{ id: 4, picture: '/oss/a.png,/oss/b.png' }, { id: 5 }] } } } })
     expect(opened.page.list.map((item: { picture: string[] }) => item.picture)).toEqual([['/oss/a.png', '/oss/b.png'], []])
   })
+
+  it('draws an adopted pet of the demo with its age and sex mark and the four attributes, nothing else', async () => {
+    opened = await openPage('pages/personal/adopt', { query: { uid: 1 }, demo: { signedIn: '13800000001' } })
+    const chips = opened.wrapper.findAll('.adopt-item__chip')
+    expect(chips.map((c) => c.text())).toEqual(['1-3岁·DD', '已接种', '已驱虫', '串串', '金色'])
+    expect(chips[0].classes()).toContain('adopt-item__chip--male')
+  })
 })

@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import type { PermissionService } from '@/platform/permissions'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { tap, toastTitles, type } from '../../../test/page-driver'
+import { interestById } from '../../../devserver/seed/philanthropy'
 
 const PLACE = { name: '断桥残雪', address: '浙江省杭州市西湖区北山街', latitude: 30.2587, longitude: 120.1516 }
 
@@ -120,6 +121,23 @@ describe('charity form: loading and the edit fill', () => {
     expect(o.page.form).toMatchObject({ title: '旧标题', content: '旧内容', money: '', people_number: '', city: '杭州市', county: '西湖区', video: '' })
     expect(o.wrapper.text()).toContain('编辑')
     if (kind === '4') expect(cell(o, '信息类型')!.find('.van-cell__value').text()).toBe('召集活动-官方')
+  })
+
+  // kind, a seeded item of the signed-in user
+  it.each([
+    ['1', 3],
+    ['2', 11],
+    ['3', 24],
+    ['4', 31],
+  ])('kind %s: a seeded item fills its place and saves unchanged', async (kind, id) => {
+    const o = await openForm({ query: { type: kind, id } })
+    const item = interestById(o.demo!.db, id)!
+    const place = ['address', 'latitude', 'longitude', 'preferred_date', 'start_time', 'end_time'] as const
+    const before = Object.fromEntries(place.filter((name) => item[name] !== undefined).map((name) => [name, item[name]]))
+    expect(o.page.form.address).toBe(item.address)
+    await tap(o, '保存')
+    expect(toastTitles(o)).toEqual(['保存成功'])
+    expect(interestById(o.demo!.db, id)).toMatchObject(before)
   })
 
   it('a failed fetch leaves the form empty and working', async () => {
