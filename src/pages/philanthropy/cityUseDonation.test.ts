@@ -16,7 +16,10 @@ const calls = (o: OpenedPage, name: string) => o.calls.filter((c) => c.name === 
 const openRequest = async (options: OpenOptions = {}) =>
   (opened = await openPage('pages/philanthropy/cityUseDonation', { below: ['pages/philanthropy/cityModerator'], ...MODERATOR, ...options }))
 const projects = (remain_money: unknown) => ({ useInterestList: { code: 1, msg: '', data: [{ id: 7, title: '流浪猫口粮', remain_money }] } })
-const submitTap = (o: OpenedPage) => o.wrapper.find('.use-donation__submit').trigger('click')
+const submitTap = async (o: OpenedPage) => {
+  await o.flush()
+  await o.wrapper.find('.use-donation__submit').trigger('click')
+}
 
 describe('the amount typed', () => {
   it.each([
@@ -76,6 +79,7 @@ describe('a request to use donated money', () => {
   it('uploads every picture, joins them in order, sends once and goes back; the money left follows', async () => {
     const store = installPickerAndStore()
     const o = await openRequest({ query: { pid: 13 } })
+    const indexCalls = calls(o, 'moderatorIndex').length
     o.page.money = '120.5'
     o.page.beforeApplyUseDonation()
     await submitTap(o)
@@ -98,7 +102,7 @@ describe('a request to use donated money', () => {
     expect(sent[0]).toMatchObject({ money: '120.5', interest_id: '13', reason: '购买消毒液和输液器' })
     expect(sent[0].img.split(',').map((url) => url.slice(url.indexOf('uploads/')))).toEqual([a.key, b.key, c.key])
     expect(toastTitles(o)).toEqual(['请输入善款的用处详情', '申请成功，请等待审核'])
-    expect(calls(o, 'moderatorIndex')).toHaveLength(2)
+    expect(calls(o, 'moderatorIndex')).toHaveLength(indexCalls + 1)
     // After the success, until the page has gone back, "提交" sends nothing.
     vi.advanceTimersByTime(900)
     await submitTap(o)
