@@ -102,11 +102,22 @@ export function createFrameApp(config: FrameConfig): { app: App; navigation: Nav
   async function start(hooks: AppHooks): Promise<void> {
     runHook('onLaunch', hooks)
     runHook('onShow', hooks)
-    const deepLink = config.useLocationHash ? addressFromHash(location.hash) : null
+    const startHash = location.hash
+    const deepLink = config.useLocationHash ? addressFromHash(startHash) : null
     const first = deepLink ? formatAddress(deepLink.route, deepLink.query) : config.entryPage
     const opened = await navigation.relaunch(first)
     if (!opened && deepLink) await navigation.relaunch(config.entryPage)
-    if (config.useLocationHash) bindLocationHash(navigation)
+    if (config.useLocationHash) {
+      // An address typed or linked while the first page was loading would be lost once the
+      // frame writes its own: it is opened as soon as the frame listens.
+      const late = location.hash !== startHash ? addressFromHash(location.hash) : null
+      bindLocationHash(navigation)
+      const top = navigation.top()
+      if (late && (!top || formatAddress(late.route, late.query) !== formatAddress(top.route, top.query))) {
+        const url = formatAddress(late.route, late.query)
+        await (navigation.isTab(late.route) ? navigation.switchTab(url) : navigation.push(url))
+      }
+    }
     // As on a phone, the page on top is hidden and shown with the app.
     watchAppVisibility(
       () => {

@@ -56,6 +56,22 @@ describe('frame start', () => {
     expect(location.hash).toBe(top === 'p/one' ? '#/p/one?n=7' : '#/tab/home')
   })
 
+  it('opens an address given while the first page was loading, once the first page is up', async () => {
+    history.replaceState(null, '', '/')
+    log.length = 0
+    const { app, navigation, start } = createFrameApp(config)
+    document.body.innerHTML = '<div id="app"></div>'
+    app.mount('#app')
+    const started = start({})
+    history.replaceState(null, '', '/#/p/one?n=3')
+    await started
+    await navigation.settled()
+    app.unmount()
+    expect(log).toEqual(['tab/home.onLoad', 'tab/home.onShow', 'tab/home.onHide', 'p/one.onLoad:3', 'p/one.onShow'])
+    expect(navigation.topRoute()).toBe('p/one')
+    expect(location.hash).toBe('#/p/one?n=3')
+  })
+
   it('opens the first page even when the launch hook fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const nav = await launch('', {
