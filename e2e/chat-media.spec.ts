@@ -2,18 +2,16 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import config from '../playwright.config'
 import { solidPng } from '../devserver/seed/pictures'
 import { REFUSED_PICTURE_MARK } from '../devserver/im/picture-check'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, imToken, seedApp, signedInState, storedValue, type DemoSession } from './support'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, imToken, seedApp, signedInState, storedValue, type ImSession } from './support'
 
 // A fake microphone, so the recorder has something to record.
 test.use({ launchOptions: { ...config.use?.launchOptions, args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
-
-type Session = DemoSession & { imToken: string }
 
 let serial = 0
 const newMobile = () => '132' + String(Date.now() + serial++).slice(-8)
 
 /** A fresh account each, so no other spec's sign-in into the relay drops these connections. */
-async function register(request: APIRequestContext): Promise<Session> {
+async function register(request: APIRequestContext): Promise<ImSession> {
   const mobile = newMobile()
   expect((await (await request.post('/api/Sms/send', { form: { mobile, event: 'register' } })).json()).code).toBe(1)
   const answer = await (await request.post('/api/User/register', { form: { mobile, password: DEMO_PASSWORD, repassword: DEMO_PASSWORD, code: DEMO_SMS_CODE } })).json()
@@ -25,7 +23,7 @@ async function register(request: APIRequestContext): Promise<Session> {
 
 const JINAN = { latitude: 36.6512, longitude: 117.1201 }
 
-async function openChat(browser: Browser, me: Session, peer: Session): Promise<Page> {
+async function openChat(browser: Browser, me: ImSession, peer: ImSession): Promise<Page> {
   const context = await browser.newContext({ permissions: ['local-network-access', 'geolocation', 'microphone'], geolocation: JINAN })
   await seedApp(context, { state: signedInState(me, me.imToken) })
   const page = await context.newPage()

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
-import { imToken, seedApp, signIn, signedInState, type DemoSession } from './support'
+import { seedApp, signInWithIm, signedInState, type ImSession } from './support'
 
 // The app's own build with its messaging client reachable from the test (e2e/fixtures/messaging),
 // so one side can send what no composer writes yet, through the app's real client.
@@ -17,14 +17,7 @@ test.beforeAll(() => {
   buildFixture('messaging')
 })
 
-type Session = DemoSession & { imToken: string }
-
-async function session(request: APIRequestContext, mobile: string): Promise<Session> {
-  const signedIn = await signIn(request, mobile)
-  return { ...signedIn, imToken: await imToken(request, signedIn) }
-}
-
-async function openChat(browser: Browser, me: Session, address: string): Promise<Page> {
+async function openChat(browser: Browser, me: ImSession, address: string): Promise<Page> {
   const context = await browser.newContext({ permissions: ['local-network-access'] })
   await seedApp(context, { state: signedInState(me, me.imToken) })
   const page = await context.newPage()
@@ -36,10 +29,10 @@ async function openChat(browser: Browser, me: Session, address: string): Promise
   return page
 }
 
-const partyOf = (s: Session) => ({ easemob_id: s.user.easemob_username, nickname: s.user.nickname, avatar: s.user.avatar ?? '', user_id: s.user.id })
+const partyOf = (s: ImSession) => ({ easemob_id: s.user.easemob_username, nickname: s.user.nickname, avatar: s.user.avatar ?? '', user_id: s.user.id })
 
 /** Sends through the app's client and files it, as the app's senders do; resolves on the relay's confirmation. */
-function send(page: Page, to: Session, kind: 'txt' | 'custom', payload: unknown): Promise<unknown> {
+function send(page: Page, to: ImSession, kind: 'txt' | 'custom', payload: unknown): Promise<unknown> {
   return page.evaluate(
     ([current, kind, payload]) =>
       new Promise((resolve, reject) => {
@@ -60,8 +53,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => (window as any)
 const bubbles = (page: Page) => page.locator('.msglist__bubble')
 
 test('a buyer offers a sale in a chat, the seller opens it from the card; texts and a volunteer call go both ways', async ({ browser, request }) => {
-  const seller = await session(request, '13800000001')
-  const buyer = await session(request, '13900000002')
+  const seller = await signInWithIm(request, '13800000001')
+  const buyer = await signInWithIm(request, '13900000002')
   const sellerPage = await openChat(browser, seller, `pages/message/chatSingle?uid=${buyer.user.easemob_username}`)
   const buyerPage = await openChat(browser, buyer, `pages/message/chatSingle?uid=${seller.user.easemob_username}&type=3&id=${SALE}`)
 
@@ -104,8 +97,8 @@ test('a buyer offers a sale in a chat, the seller opens it from the card; texts 
 })
 
 test('in the shop group a member sees the owner\'s text under the owner\'s name; the bar names the group and its members', async ({ browser, request }) => {
-  const owner = await session(request, '13800000001')
-  const member = await session(request, '13900000002')
+  const owner = await signInWithIm(request, '13800000001')
+  const member = await signInWithIm(request, '13900000002')
   const group = 'pages/message/chatGroup?gid=186000000000001&sid=1'
   const ownerPage = await openChat(browser, owner, group)
   const memberPage = await openChat(browser, member, group)

@@ -1,11 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { buildFixture, fixture, serveFixture } from './fixtures/fixture'
-import { imToken, seedApp, signIn, signedInState, storedValue, type DemoSession } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { buildFixture } from './fixtures/fixture'
+import { messagingBuild, openMessagesTab, sendText } from './fixtures/messaging-app'
+import { signInWithIm } from './support'
 
 // The app's own build with its messaging client reachable from the test (e2e/fixtures/messaging),
 // so one side can send through the app's real client.
-const served = fixture('messaging')
-const BASE = served.base
+const BASE = messagingBuild.base
 const SHOP_GROUP = '186000000000001'
 
 // The walks change the demo back end's state (notices read, an administrator approved).
@@ -16,48 +16,15 @@ test.beforeAll(() => {
   buildFixture('messaging')
 })
 
-type Session = DemoSession & { imToken: string }
-
-async function session(request: APIRequestContext, mobile: string): Promise<Session> {
-  const signedIn = await signIn(request, mobile)
-  return { ...signedIn, imToken: await imToken(request, signedIn) }
-}
-
-/** The app signed in, on the "消息" tab, with its messaging logged in. */
-async function openApp(browser: Browser, me: Session): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['local-network-access'] })
-  await seedApp(context, { state: signedInState(me, me.imToken) })
-  const page = await context.newPage()
-  await serveFixture(page, served)
-  await page.goto(BASE + '#/pages/message/index')
-  await expect.poll(() => storedValue(page, 'myUsername')).toBe(me.imName)
-  return page
-}
-
-function sendText(page: Page, to: Session, text: string): Promise<unknown> {
-  const current = { easemob_id: to.user.easemob_username, nickname: to.user.nickname, avatar: to.user.avatar ?? '', user_id: to.user.id }
-  return page.evaluate(
-    ([current, text]) =>
-      new Promise((resolve, reject) => {
-        const { im, sendOptions, msgstorage } = (window as any).messaging
-        const message = new im.message('txt', im.conn.getUniqueId())
-        message.set(sendOptions.txt({ user: (window as any).appObject.state.user, current, chatType: 'singleChat', success: resolve, fail: reject }, text))
-        im.conn.send(message.body)
-        msgstorage.saveMsg(message, 'txt')
-      }),
-    [current, text] as const,
-  )
-}
-
 const header = (page: Page) => page.locator('.mq-page-bar').first()
 const badgeSum = async (page: Page) => (await page.locator('.message-tab__row .van-badge').allTextContents()).reduce((sum, n) => sum + Number(n), 0)
 const headerCount = async (page: Page) => Number(/消息\((\d+)\)/.exec((await header(page).textContent()) ?? '')?.[1] ?? NaN)
 
 test('a notice with pictures, a received conversation with its count, and 全部已读', async ({ browser, request }) => {
-  const a = await session(request, '13800000001')
-  const b = await session(request, '13900000002')
-  const sender = await openApp(browser, a)
-  const tab = await openApp(browser, b)
+  const a = await signInWithIm(request, '13800000001')
+  const b = await signInWithIm(request, '13900000002')
+  const sender = await openMessagesTab(browser, a)
+  const tab = await openMessagesTab(browser, b)
 
   // A notice: the system row leads to the list; the first notice has pictures.
   const systemRow = tab.locator('.message-tab__notice', { hasText: '系统通知' })
@@ -114,10 +81,10 @@ test('a notice with pictures, a received conversation with its count, and 全部
 })
 
 test('a member applies to be administrator, the owner approves, the member list shows it; a coupon claimed in the group\'s list', async ({ browser, request }) => {
-  const owner = await session(request, '13800000001')
-  const member = await session(request, '13900000002')
-  const memberPage = await openApp(browser, member)
-  const ownerPage = await openApp(browser, owner)
+  const owner = await signInWithIm(request, '13800000001')
+  const member = await signInWithIm(request, '13900000002')
+  const memberPage = await openMessagesTab(browser, member)
+  const ownerPage = await openMessagesTab(browser, owner)
 
   await memberPage.goto(BASE + `#/pages/message/groupSetting?roomId=${SHOP_GROUP}&coupon=1&shop_id=1`)
   await expect(memberPage.locator('.group-setting__name')).toHaveText('橘子宠物生活馆粉丝群')
@@ -166,10 +133,10 @@ async function openChat(page: Page, address: string) {
 }
 
 test('a text with emoji goes from one user to the other, drawn with its pictures', async ({ browser, request }) => {
-  const a = await session(request, '13800000001')
-  const c = await session(request, '13700000003')
-  const sender = await openApp(browser, a)
-  const receiver = await openApp(browser, c)
+  const a = await signInWithIm(request, '13800000001')
+  const c = await signInWithIm(request, '13700000003')
+  const sender = await openMessagesTab(browser, a)
+  const receiver = await openMessagesTab(browser, c)
   await openChat(sender, `pages/message/chatSingle?uid=${c.imName}`)
   await openChat(receiver, `pages/message/chatSingle?uid=${a.imName}`)
 
@@ -193,11 +160,11 @@ test('a text with emoji goes from one user to the other, drawn with its pictures
 })
 
 test('the owner announces a coupon in the shop group; a member claims it twice', async ({ browser, request }) => {
-  const owner = await session(request, '13800000001')
-  const member = await session(request, '13900000002')
+  const owner = await signInWithIm(request, '13800000001')
+  const member = await signInWithIm(request, '13900000002')
   const group = `pages/message/chatGroup?gid=${SHOP_GROUP}`
-  const ownerPage = await openApp(browser, owner)
-  const memberPage = await openApp(browser, member)
+  const ownerPage = await openMessagesTab(browser, owner)
+  const memberPage = await openMessagesTab(browser, member)
   await openChat(ownerPage, group)
   await openChat(memberPage, group)
 
@@ -235,8 +202,8 @@ test('the owner announces a coupon in the shop group; a member claims it twice',
 })
 
 test('from the city room a user joins an activity group and leaves it again', async ({ browser, request }) => {
-  const user = await session(request, '13800000001')
-  const page = await openApp(browser, user)
+  const user = await signInWithIm(request, '13800000001')
+  const page = await openMessagesTab(browser, user)
   await openChat(page, 'pages/message/chatRoom?chatRoomId=187000000000001&urban=杭州市')
   const strip = page.locator('.activity-strip__item')
   await expect(strip).toHaveCount(2)

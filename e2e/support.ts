@@ -45,6 +45,15 @@ export async function imToken(request: APIRequestContext, session: DemoSession):
   return String((await grant.json()).access_token)
 }
 
+/** A signed-in session with the messaging token its app would hold. */
+export type ImSession = DemoSession & { imToken: string }
+
+/** Signs a demo account in and fetches its messaging token, for specs that chat. */
+export async function signInWithIm(request: APIRequestContext, mobile: string): Promise<ImSession> {
+  const session = await signIn(request, mobile)
+  return { ...session, imToken: await imToken(request, session) }
+}
+
 /** The AppState keys a sign-in leaves: the token and the user (plus a messaging token when given). */
 export function signedInState(session: DemoSession, imAccessToken?: string): Rec {
   return { token: session.token, user: session.user, ...(imAccessToken ? { im_access_token: imAccessToken } : {}) }
