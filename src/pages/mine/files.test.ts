@@ -85,6 +85,8 @@ describe('pet-file detail and list', () => {
       query: { id: 5 },
       answers: { getFileDetail: { code: 1, msg: '', data: { id: 5, content: '豆包', age: '1岁', sex: '母', picture: '/a.png,/b.png', video: '/v.mp4', createtime: '2024-04-11 18:05:00', updatetime: '' } } },
     })
+    // On a busy machine the detail can still be on its way when the page is first drawn.
+    await opened.flush()
     expect(opened.wrapper.find('.listing-gallery__counter').text()).toBe('1/3')
     expect(opened.text()).toContain('豆包/1岁')
     expect(opened.text()).toContain('更新：2024-04-11 18:05:00')
