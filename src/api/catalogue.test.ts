@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/frame', () => ({ frame: { topRoute: () => '', push: async () => {} } }))
+vi.mock('@/frame', () => ({ frame: { topRoute: () => '', push: async () => {}, topPage: () => undefined, isLive: () => true } }))
 vi.mock('@/frame/ui', () => ({ ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() } }))
 
 import { api, ossUrl, type ApiCall } from './catalogue'

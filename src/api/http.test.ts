@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const frameMock = vi.hoisted(() => ({ topRoute: vi.fn(() => 'pages/index/index'), push: vi.fn(async () => {}) }))
+const frameMock = vi.hoisted(() => ({
+  topRoute: vi.fn(() => 'pages/index/index'),
+  push: vi.fn(async () => {}),
+  topPage: vi.fn((): object | undefined => undefined),
+  isLive: vi.fn((_entry: object) => true),
+}))
 const uiMock = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/frame', () => ({ frame: frameMock }))
 vi.mock('@/frame/ui', () => ({ ui: uiMock }))
@@ -40,6 +45,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   frameMock.topRoute.mockReturnValue('pages/index/index')
+  frameMock.topPage.mockReturnValue(undefined)
+  frameMock.isLive.mockReturnValue(true)
   app = { state: { token: '' } }
   srv = server()
   client = createHttpClient()
@@ -137,6 +144,20 @@ describe('envelope', () => {
     else expect(uiMock.showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(frameMock.push).not.toHaveBeenCalled()
+  })
+
+  it('keeps a refusal for a page the user has left off the page they are on, and marks every failure with its path', async () => {
+    const left = { id: 4 }
+    frameMock.topPage.mockReturnValue(left)
+    frameMock.isLive.mockImplementation((entry: object) => entry !== left)
+    srv.answerAll(envelope(0, '已领取'))
+    const refusal = await client.post('api/Coupon/claim').catch((e: unknown) => e)
+    expect(uiMock.showToast).not.toHaveBeenCalled()
+    expect(refusal).toEqual({ code: 0, msg: '已领取', data: null })
+    expect((refusal as { path: string }).path).toBe('api/Coupon/claim')
+    srv.answerAll(new Error('offline'))
+    const failure = await client.post('api/User/get_user_info').catch((e: unknown) => e)
+    expect((failure as { path: string }).path).toBe('api/User/get_user_info')
   })
 
   it('401 toasts, rejects, and pushes the login page 1500 ms later over whatever is on top', async () => {

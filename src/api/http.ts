@@ -1,7 +1,7 @@
 // The one HTTP client under the catalogue: form-encoded POSTs, the session header, the shared
 // loading indicator and the envelope rules. Every call goes through post().
 
-import { frame } from '@/frame'
+import { frame, type PageEntry } from '@/frame'
 import { ui } from '@/frame/ui'
 import { settings } from '@/settings'
 import { isRecord } from '@/kit/fields'
@@ -55,6 +55,11 @@ export function joinUrl(base: string, path: string): string {
 
 const isEnvelope = (body: unknown): body is ApiResponse => isRecord(body)
 
+/** Which call a refusal came from, for the one log line of a quiet load; not enumerable, so it never travels or compares. */
+function markPath(error: unknown, path: string): void {
+  if (isRecord(error) && !('path' in error)) Object.defineProperty(error, 'path', { value: path, enumerable: false })
+}
+
 export function createHttpClient() {
   let options: Required<HttpOptions> | null = null
   let inFlight = 0
@@ -70,15 +75,17 @@ export function createHttpClient() {
     }
   }
 
-  function handle(body: ApiResponse): Promise<ApiResponse> {
+  function handle(body: ApiResponse, path: string, caller: PageEntry | undefined): Promise<ApiResponse> {
     const msg = typeof body.msg === 'string' ? body.msg : ''
     if (body.code === 1) return Promise.resolve(body)
+    markPath(body, path)
     if (body.code === 401) {
       if (msg) ui.showToast({ title: msg, icon: 'none' })
       setTimeout(() => {
         if (frame.topRoute() !== LOGIN_ROUTE) void frame.push('/' + LOGIN_ROUTE)
       }, LOGIN_DELAY_MS)
-    } else if (body.code !== 2 && body.code !== 3 && msg) {
+    } else if (body.code !== 2 && body.code !== 3 && msg && (!caller || frame.isLive(caller))) {
+      // A refusal for a page the user has left is not shown on the page they are on.
       ui.showToast({ title: msg, icon: 'none' })
     }
     return Promise.reject(body)
@@ -129,14 +136,18 @@ export function createHttpClient() {
         }
       }, LOADING_DELAY_MS)
 
+      const caller = frame.topPage()
       let body: unknown
       try {
         body = await send(joinUrl(baseUrl, path), { method: 'POST', headers, body: encodeForm(data) }, timeout, doFetch)
+      } catch (failure) {
+        markPath(failure, path)
+        throw failure
       } finally {
         clearTimeout(slow)
         settle()
       }
-      return handle(body as ApiResponse) as Promise<ApiResponse<T>>
+      return handle(body as ApiResponse, path, caller) as Promise<ApiResponse<T>>
     },
   }
 }

@@ -2,6 +2,7 @@
 
 import { platform } from '@/platform'
 import { settings } from '@/settings'
+import { trackUpload } from '@/kit/uploads'
 
 export type TimeInput = Date | number | string
 
@@ -63,16 +64,18 @@ export interface UploadResult {
 export type UploadCallback = (result: UploadResult) => void
 
 function postToStore(url: string, filePath: string, formData: Record<string, string | number>, callback: UploadCallback): void {
-  platform.upload
-    .uploadFile({ url, filePath, name: 'file', fileType: 'image', formData, timeout: settings.networkTimeout })
-    .then(
+  // Counted against the page it was picked on until the callback has run, so that page's form
+  // sends only with this file in it (or after its "上传失败").
+  trackUpload(
+    platform.upload.uploadFile({ url, filePath, name: 'file', fileType: 'image', formData, timeout: settings.networkTimeout }).then(
       (res) => callback({ statusCode: res.statusCode, data: res.data }),
       (err: unknown) => {
         const errMsg = String((err as Error)?.message ?? err)
         console.error('upload failed:', errMsg)
         callback({ statusCode: 0, errMsg })
       },
-    )
+    ),
+  )
 }
 
 /** Form upload of one local file to the object store under `key`; the callback runs exactly once. */

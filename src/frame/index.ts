@@ -1,17 +1,18 @@
 // The page-based app frame: navigation stack, page host, tab bar, lifecycle, page events,
 // UI services and system information. It knows the page table but nothing of the pages.
 
-import { createApp, h, type App } from 'vue'
+import { createApp, h, type App, type ComponentPublicInstance } from 'vue'
 import type { PageTableEntry, TabBarItem } from '@/page-table'
 import FrameHost from './FrameHost.vue'
 import { callPageHook, installHookMerging } from './hooks'
 import { addressFromHash, bindLocationHash } from './location-hash'
-import { createNavigation, type Navigation, type NavigationRecord, type PageLoader } from './navigation'
+import { createNavigation, type Navigation, type NavigationRecord, type PageEntry, type PageLoader } from './navigation'
 import { pageEvents } from './events'
 import { tabBarApi } from './tab-bar'
 import { scrollPage } from './scroll'
 import { formatAddress } from './url'
 import { watchAppVisibility } from './app-visibility'
+import { createCompletion, type Completion } from './completion'
 
 export { definePage } from './define-page'
 export { installHookMerging } from './hooks'
@@ -22,6 +23,7 @@ export type { PageEntry, NavigationRecord } from './navigation'
 export type { PageQuery } from './url'
 
 let active: Navigation | null = null
+let completion: Completion | null = null
 
 function nav(): Navigation {
   if (!active) throw new Error('frame: not started')
@@ -46,6 +48,19 @@ export const frame = {
     const top = active?.top()
     if (top) top.title = String(title ?? '')
   },
+  /**
+   * The navigation-safe go-back after a success: pops the page `page` belongs to, now or after
+   * `delayMs`, only while that page is on top; a page that unloads first takes the timer with it.
+   */
+  backFrom: (page: ComponentPublicInstance, delayMs = 0): void => completion?.backFrom(page, delayMs),
+  /** The page a page or widget belongs to, while it is alive. */
+  pageOf: (component: ComponentPublicInstance | null | undefined): PageEntry | undefined => completion?.pageOf(component),
+  /** False once the page a component belongs to has unloaded: its late answers change nothing. */
+  isPresent: (component: ComponentPublicInstance | null | undefined): boolean => (completion ? completion.isPresent(component) : !!component && !component.$.isUnmounted),
+  /** The page on top, or undefined before the first page opens. */
+  topPage: (): PageEntry | undefined => active?.top(),
+  /** Whether a page is still in the stack or alive as a tab. */
+  isLive: (entry: PageEntry): boolean => completion?.isLive(entry) ?? false,
   stopPullDownRefresh(): void {
     const top = active?.top()
     if (top) top.refreshing = false
@@ -81,6 +96,7 @@ export function setupNavigation(config: FrameConfig): Navigation {
     tabRoutes: config.tabBar.list.map((item) => item.pagePath),
     entryRoute: config.entryPage,
   })
+  completion = createCompletion(active)
   return active
 }
 

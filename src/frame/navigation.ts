@@ -253,6 +253,8 @@ export function createNavigation(config: NavigationConfig) {
     relaunch: (url: string) => run(() => relaunch(url)),
     switchTab: (url: string) => run(() => switchTab(url)),
     back: (delta?: number) => run(() => back(delta)),
+    /** Back by one, only if `entry` is still the page on top when the step runs. */
+    backFrom: (entry: PageEntry) => run(async () => top() === entry && back(1)),
     /** Fetches the later pages' loaders ahead of need, so that opening one waits for its file alone. */
     preloadLaterLoaders: (): Promise<void> => laterLoaders().then(() => undefined),
     /** Waits for every navigation asked for so far. */

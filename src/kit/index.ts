@@ -5,3 +5,6 @@
 export { PagedList, type PagedListProps, type PagedListExpose } from './paged-list'
 export { PageBar, type PageBarProps, type PageBarExpose } from './page-bar'
 export { installKit } from './install'
+export { sending, isLostAnswer, type SendingOptions } from './sending'
+export { quietly, refusedPath } from './quietly'
+export { trackUpload, uploadsSettled, uploading } from './uploads'

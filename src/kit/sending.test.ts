@@ -62,3 +62,49 @@ describe('sending', () => {
     expect(rec.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })
+
+describe('sending when the outcome is not known or no longer wanted', () => {
+  it.each([
+    ['a time-out', { code: -1, errMsg: 'request:fail timeout' }, true],
+    ['a network error', new Error('offline'), true],
+    ['a refusal', { code: 0, msg: '余额不足' }, false],
+  ])('after %s, re-reads (%s) before the control can send again', async (_label, failure, rereads) => {
+    const page = { isSubmit: false }
+    const reread = pending<void>()
+    const onLost = vi.fn(() => reread.promise)
+    const run = vi.fn(() => Promise.reject(failure))
+    const first = sending(page, 'isSubmit', run, { onLost, repeatMsg: '失败' })
+    await Promise.resolve()
+    await Promise.resolve()
+    if (rereads) {
+      expect(onLost).toHaveBeenCalledTimes(1)
+      expect(page.isSubmit).toBe(true)
+      await sending(page, 'isSubmit', run, { onLost })
+      expect(run).toHaveBeenCalledTimes(1)
+      reread.resolve()
+      expect(rec.toasts).toEqual([])
+    } else {
+      expect(onLost).not.toHaveBeenCalled()
+    }
+    expect(await first).toBeUndefined()
+    expect(page.isSubmit).toBe(false)
+  })
+
+  it('drops an answer that arrives after its widget has gone: no toast, nothing handed back', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h } = await import('vue')
+    const widget = () => mount(defineComponent({ data: () => ({ busy: false }), render: () => h('i') }))
+    const [a, b] = [widget(), widget()]
+    const success = pending<{ code: number }>()
+    const refusal = pending<{ code: number }>()
+    const done = sending(a.vm as unknown as { busy: boolean }, 'busy', () => success.promise)
+    const refused = sending(b.vm as unknown as { busy: boolean }, 'busy', () => refusal.promise, { repeatMsg: true })
+    a.unmount()
+    b.unmount()
+    success.resolve({ code: 1 })
+    refusal.reject({ code: 0, msg: '已领取' })
+    expect(await done).toBeUndefined()
+    expect(await refused).toBeUndefined()
+    expect(rec.toasts).toEqual([])
+  })
+})

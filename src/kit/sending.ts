@@ -1,7 +1,11 @@
-// The one guard for buttons that send: a second tap while the request is under way is ignored.
+// The one guard for controls that send: busy from the tap until the request settles, taps in
+// between do nothing. A form waits for the uploads its page started before it sends, and an
+// answer that arrives after the page has gone changes nothing.
 
-import { ui } from '@/frame'
+import type { ComponentPublicInstance } from 'vue'
+import { frame, ui } from '@/frame'
 import { isRecord } from './fields'
+import { uploadsSettled } from './uploads'
 
 export interface SendingOptions {
   /** After a success the mark stays set: the page goes back after a delay and must not send twice. */
@@ -10,10 +14,30 @@ export interface SendingOptions {
   onRefusal?: (error: unknown) => void
   /** Repeat the refusal's `msg` as a toast; a text is the fallback when the refusal has none. */
   repeatMsg?: boolean | string
+  /**
+   * For calls that move money: the answer was lost (no envelope came back), so whether the back end
+   * acted is not known. The control stays busy while this reads the balance, order or log again,
+   * and only then can the user try again, against what the back end now holds.
+   */
+  onLost?: () => Promise<unknown> | unknown
 }
 
 /** Codes the calling page presents itself (invitation prompt, top-up offer). */
 const PRESENTED_BY_PAGE = [2, 3]
+
+/** No envelope came back (network error, time-out, an answer that is not one): the outcome is not known. */
+export function isLostAnswer(error: unknown): boolean {
+  return error instanceof Error || (isRecord(error) && error.code === -1)
+}
+
+function isComponent(owner: object): owner is ComponentPublicInstance {
+  return '$' in owner && isRecord((owner as { $?: unknown }).$)
+}
+
+/** A page or widget whose page has unloaded; plain objects (tests, helpers) are always there. */
+function hasGone(owner: object): boolean {
+  return isComponent(owner) && !frame.isPresent(owner)
+}
 
 export async function sending<O extends object, T>(owner: O, flag: keyof O & string, run: () => Promise<T>, options: SendingOptions = {}): Promise<T | undefined> {
   const marks = owner as unknown as Record<string, unknown>
@@ -21,13 +45,25 @@ export async function sending<O extends object, T>(owner: O, flag: keyof O & str
   marks[flag] = true
   let answer: T
   try {
+    if (isComponent(owner)) await uploadsSettled(owner)
     answer = await run()
   } catch (error) {
+    if (hasGone(owner)) return undefined
+    if (options.onLost && isLostAnswer(error)) {
+      try {
+        await options.onLost()
+      } catch (reread) {
+        console.log('[sending] re-reading after a lost answer failed', reread)
+      }
+      marks[flag] = false
+      return undefined
+    }
     marks[flag] = false
     options.onRefusal?.(error)
     repeatRefusal(error, options.repeatMsg)
     return undefined
   }
+  if (hasGone(owner)) return undefined
   if (!options.hold) marks[flag] = false
   return answer
 }
