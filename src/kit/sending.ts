@@ -5,7 +5,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { frame, ui } from '@/frame'
 import { isRecord } from './fields'
-import { uploadsSettled } from './uploads'
+import { uploading, uploadsSettled } from './uploads'
 
 export interface SendingOptions {
   /** After a success the mark stays set: the page goes back after a delay and must not send twice. */
@@ -45,7 +45,8 @@ export async function sending<O extends object, T>(owner: O, flag: keyof O & str
   marks[flag] = true
   let answer: T
   try {
-    if (isComponent(owner)) await uploadsSettled(owner)
+    // Without uploads in flight the request leaves at once, in the tap's own turn.
+    if (isComponent(owner) && uploading(owner)) await uploadsSettled(owner)
     answer = await run()
   } catch (error) {
     if (hasGone(owner)) return undefined
