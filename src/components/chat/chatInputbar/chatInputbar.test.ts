@@ -43,6 +43,14 @@ async function type(w: MountedWidget, html: string) {
 const entries = (w: MountedWidget) => w.wrapper.findAll('.chat-inputbar__entry-label').map((e) => e.text())
 const main = (w: MountedWidget) => w.wrapper.findComponent({ name: 'ChatSuitMain' }).vm as unknown as { emojiAction(c: string): void; userMessage: string; inputMessage: string }
 
+it('the voice control left of the editor is a microphone, not a speaker', async () => {
+  const w = await mountBar()
+  const voice = w.wrapper.find('.chat-main > :first-child')
+  expect(voice.attributes('aria-label')).toBe('语音')
+  expect(voice.find('svg.chat-main__mic').exists()).toBe(true)
+  expect(voice.find('.van-icon').exists()).toBe(false)
+})
+
 describe('the function panel', () => {
   it.each([
     ['one-to-one', 'singleChat', ['图片', '视频', '位置']],
