@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { seedApp, signInWithIm, signedInState, type ImSession } from './support'
+import { expect, test } from '@playwright/test'
+import { signedInBrowser } from './fixtures/messaging-app'
+import { signInWithIm } from './support'
 
 // The message area on a narrow and a common phone: a received pet card, the emoji panel, the
 // group bar, the conversation list and the empty application list.
@@ -8,12 +9,6 @@ const SHOP_GROUP = '186000000000001'
 const SALE = 201
 
 test.describe.configure({ mode: 'serial' })
-
-async function signedInBrowser(browser: Browser, session: ImSession, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 812 }, permissions: ['local-network-access'] })
-  await seedApp(context, { state: signedInState(session, session.imToken) })
-  return context.newPage()
-}
 
 type Box = { x: number; y: number; width: number; height: number }
 const inside = (inner: Box, outer: Box) => inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5

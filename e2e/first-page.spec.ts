@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { seedApp, signInWithIm, signedInState, type ImSession } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { signedInBrowser } from './fixtures/messaging-app'
+import { signInWithIm } from './support'
 
 // The chat and group addresses opened as the app's first page (a reload, a shared link): the
 // page asks the messaging service before the launch login has finished, and must still draw.
@@ -8,13 +9,6 @@ const CITY_ROOM = '187000000000001'
 
 // The relay keeps one connection per user, and both tests sign the fan group's member in.
 test.describe.configure({ mode: 'serial' })
-
-/** A browser of its own for a signed-in user, with no page opened yet. */
-async function signedInBrowser(browser: Browser, session: ImSession): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['local-network-access'] })
-  await seedApp(context, { state: signedInState(session, session.imToken) })
-  return context.newPage()
-}
 
 const bar = (page: Page) => page.locator('.mq-page-bar >> visible=true')
 const editor = (page: Page) => page.locator('.chat-main__editor >> visible=true')
