@@ -322,10 +322,11 @@ export class ImConnection {
             this.signedIn = true
             const reconnected = this.attempts > 0
             this.attempts = 0
+            // The calls that waited go on after these callbacks, in a later turn.
+            this.finishSignIn()
             if (reconnected) this.handlers.onReconnect?.()
             else options.success?.({ access_token: this.context.accessToken, user: { username: String(data.user?.username ?? '') } })
             this.handlers.onOpened?.()
-            this.finishSignIn()
           },
           (failure: ImError) => {
             // A socket that went away first is lost()'s to handle: it may try again.
