@@ -5,6 +5,7 @@ import { createAppState, type AppStore } from './state'
 import { createGlobalData, type ConnWrapper, type GlobalData } from './global-data'
 import { platform } from '@/platform'
 import type { OpenOptions } from '@/platform/im'
+import { installSignInSource } from '@/platform/im/sign-in-source'
 import type { im } from './launch'
 
 export interface AppObject {
@@ -51,6 +52,8 @@ export function createAppObject(store: AppStore = createAppState(platform.storag
     },
   }
   const globalData = createGlobalData(conn)
+  // With a messaging token held, the launch login is coming: a first page's messaging calls wait for it.
+  installSignInSource(() => (store.state.im_access_token ? messaging() : null))
 
   const app: AppObject = {
     state: store.state,
