@@ -18,6 +18,16 @@ export function nextId(rows: readonly { id: number }[]): number {
 }
 
 /**
+ * The id of a new account: one past the highest ever given, so an account opened after another
+ * was closed never takes its id (and with it the closed account's rows and messaging name).
+ */
+export function newUserId(db: Db): number {
+  const issued = issuedUserIds(db)
+  issued.last = Math.max(issued.last, nextId(db.users) - 1) + 1
+  return issued.last
+}
+
+/**
  * An area's own tables, seeded the first time a handler of that area (or another area that reads
  * it) touches this database, so each area keeps its data beside its handlers and a fresh back end
  * starts from the seed again.
@@ -33,3 +43,5 @@ export function dbPart<T>(seed: (db: Db) => T): (db: Db) => T {
     return part
   }
 }
+
+const issuedUserIds = dbPart((db) => ({ last: nextId(db.users) - 1 }))

@@ -16,6 +16,21 @@ export async function hashPassword(password: string): Promise<string> {
   return stored(salt, await derive(password, salt))
 }
 
+/** A messaging password, made by the back end: the user never types it. */
+export function newMessagingPassword(): string {
+  return randomBytes(12).toString('hex')
+}
+
+/**
+ * A new password for the account. Every sign-in answer carries the messaging password, so it is
+ * made anew too: whoever saw an answer under the old password loses the chat with it.
+ */
+export async function setPassword(user: { password_hash?: unknown; easemob_password: string }, password: string): Promise<void> {
+  const hashed = await hashPassword(password)
+  user.password_hash = hashed
+  user.easemob_password = newMessagingPassword()
+}
+
 /**
  * The seed users' hashes, made once as the server starts, before any request is answered: the
  * only place the hashing may hold the event loop.

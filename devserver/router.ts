@@ -6,6 +6,7 @@ import type { Db } from './db'
 import { Refusal, type Ctx, type Envelope, type Handler } from './handler'
 import { BodyTooLarge, MalformedBody, parseForm, readBody, sendJson } from './http'
 import type { Sessions } from './session'
+import { textRefusal } from './text-limits'
 
 const FORM_LIMIT = 20 * 1024 * 1024
 
@@ -29,6 +30,8 @@ export function createDispatch(handlers: Record<string, Handler>, db: Db, sessio
   return async ({ path, fields, files, token, origin, client }) => {
     const handler = Object.hasOwn(handlers, path) ? handlers[path] : undefined
     if (!handler) return { code: 0, msg: UNKNOWN_PATH, data: null }
+    const tooLong = textRefusal(path, fields)
+    if (tooLong) return { code: 0, msg: tooLong, data: null }
     const userId = sessions.userIdOf(token)
     const ctx: Ctx = {
       path,
