@@ -12,7 +12,8 @@ import { SHOP_GROUP_ID } from '../seed/groups'
 let server: Server
 let base: string
 const db = createDb()
-const im = createImRelay(db, { acceptPicture: (file) => !file.name.startsWith('refused') })
+// Small chat-file bounds, so a test can pass them without megabytes.
+const im = createImRelay(db, { acceptPicture: (file) => !file.name.startsWith('refused'), chatFileLimits: { object: 1000, perOwner: 3000, total: 5000 } })
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -25,16 +26,16 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 const user = db.users[0]
-const token = (password = user.easemob_password) =>
+const token = (password = user.easemob_password, who = user) =>
   fetch(base + '/im/1100000000000000/maoqiu-harbour/token', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', username: user.easemob_username, password }),
+    body: JSON.stringify({ grant_type: 'password', username: who.easemob_username, password }),
   })
 
-function upload(name: string, type: string, bearer: string) {
+function upload(name: string, type: string, bearer: string, bytes = new Uint8Array([137, 80, 78, 71])) {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), name)
+  form.append('file', new Blob([bytes], { type }), name)
   return fetch(base + '/im/1100000000000000/maoqiu-harbour/chatfiles', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + bearer } })
 }
 
@@ -55,6 +56,21 @@ describe('REST', () => {
     expect(file.status).toBe(200)
     expect(file.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+
+  it('refuses a chat file past its own bound, past the user\'s share and once the store is full', async () => {
+    const bearer = async (who: (typeof db.users)[number]) => (await (await token(who.easemob_password, who)).json()).access_token as string
+    const [a, b, c] = await Promise.all(db.users.slice(0, 3).map(bearer))
+    const kb = (n: number) => new Uint8Array(n)
+    expect((await upload('big.webm', 'audio/webm', a, kb(1001))).status).toBe(413)
+    // Each user keeps up to 3000 bytes (4 of them were stored above); the store 5000 in all.
+    for (const size of [1000, 1000, 990]) expect((await upload('v.webm', 'audio/webm', a, kb(size))).status).toBe(200)
+    const over = await upload('v.webm', 'audio/webm', a, kb(20))
+    expect(over.status).toBe(413)
+    expect((await over.json()).error).toBe('file_too_large')
+    expect((await upload('v.webm', 'audio/webm', b, kb(1000))).status).toBe(200)
+    expect((await upload('v.webm', 'audio/webm', c, kb(1000))).status).toBe(200)
+    expect((await upload('v.webm', 'audio/webm', c, kb(100))).status).toBe(413)
   })
 
   it('refuses a picture with status 400 when its check says so', async () => {
