@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { createDb } from '../db'
 import { attachImSocket, createImRelay } from './index'
-import type { RelayOptions } from './relay'
+import { SENDER_LIMITS, type RelayOptions } from './relay'
 import { imGroups } from '../data/im-groups'
 import { SHOP_GROUP_ID } from '../seed/groups'
 
@@ -215,7 +215,9 @@ describe('what a sender can claim', () => {
   })
 
   it('keeps at most a bounded number of bytes for a user who is offline, dropping the oldest', async () => {
-    const { users, link, login } = memoryRelay()
+    // A sender without the rate bound, so the queue's own bound is what is tried.
+    const unmetered = { burst: 1e9, perSecond: 1 }
+    const { users, link, login } = memoryRelay({ senderLimits: { messages: unmetered, bytes: unmetered, receipts: unmetered } })
     const [a, b] = users
     const sender = link()
     login(sender, 1, a)
@@ -229,6 +231,44 @@ describe('what a sender can claim', () => {
     expect(kept.length).toBeLessThan(100)
     expect(kept.at(-1)).toBe(99 + text)
     expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(1024 * 1024)
+  })
+})
+
+describe('a flood from one sender', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['short texts', 'a', SENDER_LIMITS.messages.burst],
+    ['long texts', '汪'.repeat(19000), Math.floor(SENDER_LIMITS.bytes.burst / Buffer.byteLength('汪'.repeat(19000)))],
+  ])('of %s is cut to the burst, then to the steady rate, and leaves other senders alone', async (_label, text, burst) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { users, link, login, pair } = memoryRelay()
+    const { b, sender, receiver } = pair()
+    for (let i = 0; i < 300; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: i + text })
+    await settle()
+    expect(receiver.messages()).toHaveLength(burst)
+    expect(sender.answer(10 + burst)).toMatchObject({ ok: false, status: 429, error: { error: 'too_many_requests' } })
+    // Another sender reaches the same addressee at once.
+    const other = link()
+    login(other, 1, users[2])
+    other.call(2, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: '另一位' })
+    await settle()
+    expect(receiver.messages().at(-1)).toBe('另一位')
+    // A second later the flooding sender may send again, at the steady rate only.
+    vi.setSystemTime(Date.now() + 1000)
+    for (let i = 0; i < 50; i++) sender.call(400 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: 'x' })
+    await settle()
+    const passed = sender.frames.filter((f) => f.re >= 400 && f.ok).length
+    expect(passed).toBeGreaterThan(0)
+    expect(passed).toBeLessThanOrEqual(SENDER_LIMITS.messages.perSecond)
+  })
+
+  it('meters read receipts on their own, so a long conversation opened at once still sends them', async () => {
+    const { b, sender } = memoryRelay().pair()
+    for (let i = 0; i < SENDER_LIMITS.messages.burst; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: 'x' })
+    for (let i = 0; i < 100; i++) sender.call(100 + i, 'send', { kind: 'read', to: b.easemob_username, mid: 'm' + i })
+    await settle()
+    expect(sender.frames.filter((f) => f.re >= 100 && f.ok)).toHaveLength(100)
   })
 })
 
