@@ -109,3 +109,15 @@ export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? ''
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
 }
+
+/**
+ * What our documents are served with when the browser loads them into a frame: whatever sandbox
+ * the framing page chose (an outside page in the web view keeps its own origin, and may move its
+ * frame here), they run as an opaque origin, without the app's storage, and the app draws its
+ * refusal in place of a second app.
+ */
+export const FRAMED_DOCUMENT_POLICY = 'sandbox allow-scripts allow-forms allow-popups'
+
+export function loadsIntoFrame(req: IncomingMessage): boolean {
+  return ['iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(String(req.headers['sec-fetch-dest'] ?? ''))
+}
