@@ -63,7 +63,7 @@ export async function parseForm(contentType: string | undefined, body: Buffer): 
     let data: FormData
     try {
       // A view of the body, not a copy: an upload is held once while it is parsed.
-      data = await new Response(new Uint8Array(body.buffer, body.byteOffset, body.length), { headers: { 'content-type': contentType! } }).formData()
+      data = await new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), { headers: { 'content-type': contentType! } }).formData()
     } catch (err) {
       throw new MalformedBody('multipart body could not be read: ' + String(err))
     }

@@ -80,7 +80,7 @@ describe('a cancelled account', () => {
     const oldToken = demo.sessions.issue(old.id)
     const lists = async (token: string) => ({
       questions: ((await call('api/User/getMyQuestionList', { page: '1', limit: '50' }, token)).data as any).list,
-      answers: (await call('api/User/getMyAnswerList', { page: '1', limit: '50' }, token)).data,
+      answers: (await call('api/User/getMyAnswerList', { page: '1', limit: '50' }, token)).data as unknown[],
       money: ((await call('api/User/getUserMoneyLogList', {}, token)).data as any).list,
     })
     const held = await lists(oldToken)

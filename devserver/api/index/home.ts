@@ -72,7 +72,8 @@ function interleave<T>(kinds: T[][], count: number): T[] {
 }
 
 type FeedRows = [DemoShop[], DemoDiary[], SeedListing[]]
-type FeedRow = FeedRows[number][number]
+/** A row as far as the order reads it; the adoption table's rows also have a status and a kind. */
+type FeedRow = Located & { status?: unknown; type?: unknown }
 
 /**
  * What the order of the feed depends on: which rows there are and in which city, and for the rows
@@ -88,7 +89,7 @@ interface OrderInputs {
 const detailsOf = (row: FeedRow): [unknown, unknown, unknown, unknown] => [row.latitude, row.longitude, row.status, row.type]
 
 function orderInputs(sources: FeedRows, city: string): OrderInputs {
-  const all = sources as FeedRow[][]
+  const all: FeedRow[][] = sources
   return {
     rows: all.map((rows) => [...rows]),
     cities: all.map((rows) => rows.map((row) => row.city)),
@@ -101,7 +102,7 @@ function orderInputs(sources: FeedRows, city: string): OrderInputs {
 
 /** Whether `inputs` still describe `sources`; walked in place, as it runs for every page asked. */
 function sameInputs(sources: FeedRows, inputs: OrderInputs): boolean {
-  const all = sources as FeedRow[][]
+  const all: FeedRow[][] = sources
   for (let k = 0; k < all.length; k++) {
     const rows = all[k]
     const [was, cities, details] = [inputs.rows[k], inputs.cities[k], inputs.details[k]]
