@@ -5,6 +5,7 @@
 // keeps failing across accounts makes each further account wait from its first failure.
 
 import { dbPart } from './db'
+import { createTimeLog } from './time-log'
 
 export const SIGN_IN_LIMITS = { freeTries: 3, firstDelayMs: 1000, maxDelayMs: 30 * 1000, address: 20, windowMs: 15 * 60 * 1000, tracked: 10000 }
 
@@ -28,43 +29,23 @@ export function delayAfter(count: number): number {
 }
 
 function createSignInLimit(): SignInLimit {
-  const failures = new Map<string, number[]>()
-
-  function recent(key: string): number[] {
-    const now = Date.now()
-    const kept = (failures.get(key) ?? []).filter((at) => now - at < SIGN_IN_LIMITS.windowMs)
-    if (kept.length) failures.set(key, kept)
-    else failures.delete(key)
-    return kept
-  }
-
-  /** Unknown accounts are counted too (they must answer as known ones do): old entries go first. */
-  function note(key: string, times: number[]): void {
-    failures.delete(key)
-    failures.set(key, times)
-    for (const old of failures.keys()) {
-      if (failures.size <= SIGN_IN_LIMITS.tracked) break
-      failures.delete(old)
-    }
-  }
+  // Unknown accounts are counted too (they must answer as known ones do).
+  const failures = createTimeLog(SIGN_IN_LIMITS.windowMs, SIGN_IN_LIMITS.tracked)
 
   return {
     wait(account) {
-      const times = recent('account:' + account)
+      const times = failures.recent('account:' + account)
       if (!times.length) return 0
       return Math.max(0, times[times.length - 1] + delayAfter(times.length) - Date.now())
     },
     failed(account, address) {
-      const now = Date.now()
-      const fromAddress = address ? recent('address:' + address) : []
-      if (address) note('address:' + address, [...fromAddress, now])
-      const count = fromAddress.length >= SIGN_IN_LIMITS.address ? SIGN_IN_LIMITS.freeTries : 1
-      note('account:' + account, [...recent('account:' + account), ...Array<number>(count).fill(now)])
+      const spraying = address !== undefined && failures.recent('address:' + address).length >= SIGN_IN_LIMITS.address
+      if (address) failures.add('address:' + address)
+      failures.add('account:' + account, spraying ? SIGN_IN_LIMITS.freeTries : 1)
     },
     succeeded(account, address) {
       failures.delete('account:' + account)
-      const fromAddress = address ? recent('address:' + address) : []
-      if (fromAddress.length) note('address:' + address, fromAddress.slice(0, -1))
+      if (address) failures.set('address:' + address, failures.recent('address:' + address).slice(0, -1))
     },
   }
 }

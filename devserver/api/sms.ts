@@ -2,9 +2,10 @@
 // that is accepted too (for tests), and an empty DEMO_SMS_CODE turns that off.
 
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
+import { dbPart, type Db } from '../db'
 import { ok, refuse, requireUser, type Handler } from '../handler'
 import { CODE_SECONDS } from '../../src/kit/code-timer'
+import { createTimeLog } from '../time-log'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -22,37 +23,17 @@ export const SMS_LIMITS = { resendMs: CODE_SECONDS * 1000, perNumber: 10, perAdd
 export const resendTooSoon = (waitMs: number): string => '验证码发送过于频繁，请' + Math.ceil(waitMs / 1000) + '秒后再试'
 export const SMS_DAILY_CAP = '今日验证码发送次数已达上限'
 
-const sendLogs = new WeakMap<Db, Map<string, number[]>>()
-
-/** The times of the sends counted under `key` in the last day, oldest first. */
-function sendsOf(db: Db, key: string): number[] {
-  let log = sendLogs.get(db)
-  if (!log) sendLogs.set(db, (log = new Map()))
-  const now = Date.now()
-  return (log.get(key) ?? []).filter((at) => now - at < SMS_LIMITS.dayMs)
-}
-
-function noteSend(db: Db, keys: string[]): void {
-  const log = sendLogs.get(db)!
-  for (const key of keys) {
-    const times = [...sendsOf(db, key), Date.now()]
-    log.delete(key)
-    log.set(key, times)
-  }
-  for (const old of log.keys()) {
-    if (log.size <= SMS_LIMITS.tracked) break
-    log.delete(old)
-  }
-}
+const sendLog = dbPart(() => createTimeLog(SMS_LIMITS.dayMs, SMS_LIMITS.tracked))
 
 /** Refuses a send past a limit; otherwise counts it. */
 function countSend(db: Db, mobile: string, event: SmsEvent, client: string | undefined): void {
-  const resend = sendsOf(db, 'code:' + event + ':' + mobile).at(-1)
+  const log = sendLog(db)
+  const resend = log.recent('code:' + event + ':' + mobile).at(-1)
   const wait = resend === undefined ? 0 : resend + SMS_LIMITS.resendMs - Date.now()
   if (wait > 0) refuse(resendTooSoon(wait))
-  if (sendsOf(db, 'number:' + mobile).length >= SMS_LIMITS.perNumber) refuse(SMS_DAILY_CAP)
-  if (client && sendsOf(db, 'address:' + client).length >= SMS_LIMITS.perAddress) refuse(SMS_DAILY_CAP)
-  noteSend(db, ['code:' + event + ':' + mobile, 'number:' + mobile, ...(client ? ['address:' + client] : [])])
+  if (log.recent('number:' + mobile).length >= SMS_LIMITS.perNumber) refuse(SMS_DAILY_CAP)
+  if (client && log.recent('address:' + client).length >= SMS_LIMITS.perAddress) refuse(SMS_DAILY_CAP)
+  for (const key of ['code:' + event + ':' + mobile, 'number:' + mobile, ...(client ? ['address:' + client] : [])]) log.add(key)
 }
 
 function fixedSmsCode(): string {
