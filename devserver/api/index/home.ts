@@ -86,6 +86,8 @@ interface OrderInputs {
   details: ([unknown, unknown, unknown, unknown] | undefined)[][]
 }
 
+const LISTINGS = 2
+
 const detailsOf = (row: FeedRow): [unknown, unknown, unknown, unknown] => [row.latitude, row.longitude, row.status, row.type]
 
 function orderInputs(sources: FeedRows, city: string): OrderInputs {
@@ -111,7 +113,10 @@ function sameInputs(sources: FeedRows, inputs: OrderInputs): boolean {
       const row = rows[i]
       if (row !== was[i] || row.city !== cities[i]) return false
       const detail = details[i]
-      if (detail && (detail[0] !== row.latitude || detail[1] !== row.longitude || detail[2] !== row.status || detail[3] !== row.type)) return false
+      if (detail === undefined) continue
+      if (detail[0] !== row.latitude || detail[1] !== row.longitude) return false
+      // Only the adoption table's rows have a status and a kind that decide whether they are shown.
+      if (k === LISTINGS && (detail[2] !== row.status || detail[3] !== row.type)) return false
     }
   }
   return true
@@ -132,7 +137,7 @@ function feedOrder(db: Db, city: string, point: QueryPoint | undefined, sources:
   const key = city + '|' + (point ? point.latitude + ',' + point.longitude : '')
   const known = kept.get(key)
   if (known && sameInputs(sources, known.inputs)) return known.order
-  const listed = sources[2].filter((row) => row.status === 1 && row.type === 1)
+  const listed = sources[LISTINGS].filter((row) => row.status === 1 && row.type === 1)
   const order: FeedRows = [near(sources[0], city, point), near(sources[1], city, point), near(listed, city, point)]
   kept.delete(key)
   kept.set(key, { inputs: orderInputs(sources, city), order })
