@@ -8,7 +8,8 @@ import { BodyTooLarge, MalformedBody, parseForm, readBody, sendJson } from './ht
 import type { Sessions } from './session'
 import { textRefusal } from './text-limits'
 
-const FORM_LIMIT = 20 * 1024 * 1024
+/** The calls carry texts only (files go to the object store): room for every field at its bound. */
+const FORM_LIMIT = 1024 * 1024
 
 export const UNKNOWN_PATH = '演示后端暂未提供此接口'
 

@@ -232,6 +232,25 @@ describe('what a sender can claim', () => {
     expect(kept.at(-1)).toBe(99 + text)
     expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(1024 * 1024)
   })
+
+  it('keeps at most a bounded number of bytes for all who are offline, the fullest queue giving way first', async () => {
+    const unmetered = { burst: 1e9, perSecond: 1 }
+    const { users, link, login } = memoryRelay({ senderLimits: { messages: unmetered, bytes: unmetered, receipts: unmetered }, offlineTotal: 200 * 1024 })
+    const [a, b, c] = users
+    const sender = link()
+    login(sender, 1, a)
+    const text = '汪'.repeat(6000)
+    sender.call(2, 'send', { kind: 'txt', chatType: 'singleChat', to: c.easemob_username, data: 'c' + text })
+    for (let i = 0; i < 30; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: i + text })
+    const [forB, forC] = [link(), link()]
+    login(forB, 1, b)
+    login(forC, 1, c)
+    await settle()
+    expect(forC.messages()).toEqual(['c' + text])
+    const kept = forB.messages()
+    expect(kept.at(-1)).toBe(29 + text)
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(200 * 1024)
+  })
 })
 
 describe('a flood from one sender', () => {
