@@ -8,8 +8,9 @@ import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
 import { startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
+import { refuseFramedStart } from '@/app/framed'
 
-void storageLoaded().then(() => {
+if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
   const frameConfig = { table: pageTable, loaders: entryPageFile, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
