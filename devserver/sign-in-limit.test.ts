@@ -76,6 +76,12 @@ describe('failed password sign-ins', () => {
     expect(answers.filter((a) => a.msg.startsWith('登录尝试过于频繁'))).toHaveLength(10 - SIGN_IN_LIMITS.freeTries)
   })
 
+  it('let right passwords sent together all sign in: they take their turns, not the failures\' wait', async () => {
+    const { login } = backend()
+    const answers = await Promise.all(Array.from({ length: 8 }, () => login('13800000001', demoPassword())))
+    expect(answers.map((a) => a.code)).toEqual(Array(8).fill(1))
+  })
+
   it('from an address that keeps failing across accounts make each further account wait from its first failure, never refusing a right password for good', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { login } = backend()

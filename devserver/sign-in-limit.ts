@@ -15,11 +15,13 @@ export interface SignInLimit {
   /** How long the account's next try must still wait, in ms; 0 when it may go now. */
   wait(account: string): number
   /**
-   * Counts a try as failed. Called before the password is checked, so that tries sent together
-   * wait their turn as tries one after another do; a right password takes it back.
+   * Runs one try of the account after the tries before it have settled, so tries sent together
+   * are counted one after another (parallel guesses get no extra free tries) and a right password
+   * sent alongside others is never refused for their sake.
    */
+  inTurn<T>(account: string, run: () => Promise<T>): Promise<T>
   failed(account: string, address?: string): void
-  succeeded(account: string, address?: string): void
+  succeeded(account: string): void
 }
 
 /** The wait after `count` failures in the window: none for the first few, then doubling. */
@@ -31,8 +33,18 @@ export function delayAfter(count: number): number {
 function createSignInLimit(): SignInLimit {
   // Unknown accounts are counted too (they must answer as known ones do).
   const failures = createTimeLog(SIGN_IN_LIMITS.windowMs, SIGN_IN_LIMITS.tracked)
+  const turns = new Map<string, Promise<unknown>>()
 
   return {
+    inTurn(account, run) {
+      const mine = (turns.get(account) ?? Promise.resolve()).then(run, run)
+      const settled = mine.catch(() => undefined)
+      turns.set(account, settled)
+      void settled.then(() => {
+        if (turns.get(account) === settled) turns.delete(account)
+      })
+      return mine
+    },
     wait(account) {
       const times = failures.recent('account:' + account)
       if (!times.length) return 0
@@ -43,9 +55,8 @@ function createSignInLimit(): SignInLimit {
       if (address) failures.add('address:' + address)
       failures.add('account:' + account, spraying ? SIGN_IN_LIMITS.freeTries : 1)
     },
-    succeeded(account, address) {
+    succeeded(account) {
       failures.delete('account:' + account)
-      if (address) failures.set('address:' + address, failures.recent('address:' + address).slice(0, -1))
     },
   }
 }

@@ -79,14 +79,19 @@ export const handlers: Record<string, Handler> = {
     const password = ctx.fields.password ?? ''
     if (!account || !password) refuse('请输入账号和密码')
     const limit = signInLimit(ctx.db)
-    const wait = limit.wait(account)
-    if (wait > 0) refuse(tooManyTries(wait))
-    limit.failed(account, ctx.client)
-    const user = byMobile(ctx.db, account)
-    // An unknown account is checked against a stand-in hash: it answers as slowly as a known one.
-    const right = await checkPassword(password, user?.password_hash)
-    if (!user || !right) refuse('账号或密码错误')
-    limit.succeeded(account, ctx.client)
+    const user = await limit.inTurn(account, async () => {
+      const wait = limit.wait(account)
+      if (wait > 0) refuse(tooManyTries(wait))
+      const found = byMobile(ctx.db, account)
+      // An unknown account is checked against a stand-in hash: it answers as slowly as a known one.
+      const right = await checkPassword(password, found?.password_hash)
+      if (!found || !right) {
+        limit.failed(account, ctx.client)
+        refuse('账号或密码错误')
+      }
+      limit.succeeded(account)
+      return found
+    })
     return signedIn(ctx, user, '登录成功')
   },
 
