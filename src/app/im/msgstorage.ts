@@ -62,7 +62,9 @@ export function createMsgStorage() {
       console.error('[msgstorage] the record could not be stored', error)
       return null
     }
-    // The whole unread list where it is in memory (an open conversation's), else the record alone.
+    if (!handlers.size) return record
+    // The unread list after the append, read back only for a handler (an open message list, whose
+    // conversation is in memory); a list not read since start-up is not read for this: the record alone.
     const list = platform.storage.isRead(key) ? readList<ChatRecord>(key) : [record]
     for (const handler of [...handlers]) {
       try {
