@@ -47,7 +47,7 @@ function build(projectRoot, outDir) {
 }
 
 async function serve(projectRoot, outDir, at) {
-  const server = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--outDir', outDir], { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'inherit'] })
+  const server = spawn(vite, ['preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--outDir', outDir], { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'inherit'] })
   servers.push(server)
   const address = `http://127.0.0.1:${at}/`
   for (let tries = 0; tries < 100; tries++) {
@@ -63,8 +63,17 @@ async function serve(projectRoot, outDir, at) {
 
 // Observes what the page paints and shifts from its first moment on.
 const observe = () => {
-  const seen = { lcp: 0, lcpUrl: '', cls: 0 }
+  const seen = { lcp: 0, lcpUrl: '', cls: 0, drawn: 0 }
   window.__firstLoad = seen
+  // Drawn: the app's element holds the page and the splash is gone.
+  const drawn = new MutationObserver(() => {
+    const app = document.getElementById('app')
+    if (app?.firstElementChild && !document.getElementById('splash')) {
+      seen.drawn = performance.now()
+      drawn.disconnect()
+    }
+  })
+  drawn.observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       seen.lcp = entry.startTime
@@ -76,8 +85,38 @@ const observe = () => {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
+/** Writes a chat history of `count` records over 100 conversations, as the app keeps it in IndexedDB. */
+async function seedHistory(count) {
+  const own = 'mq000001'
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('mq', 2)
+    open.onupgradeneeded = () => {
+      for (const name of ['kv', 'items']) if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name)
+    }
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error)
+  })
+  const tx = db.transaction('items', 'readwrite')
+  const items = tx.objectStore('items')
+  const lists = {}
+  for (let n = 0; n < count; n++) {
+    const peer = 'mq' + String(100 + (n % 100)).padStart(6, '0')
+    const key = peer + own
+    const seq = (lists[key] ??= [0, 0])[1]++
+    const record = { info: { from: peer, to: own }, username: peer, yourname: peer, msg: { type: 'txt', url: '', data: '第' + n + '条：今天带毛球去打疫苗了，医生说它很健康。', ext: {} }, style: '', time: '2026-12-01 10:00:00', mid: 'txt' + n, chatType: 'chat' }
+    items.put(JSON.stringify(record), [key, seq])
+  }
+  await new Promise((resolve, reject) => {
+    tx.oncomplete = resolve
+    tx.onerror = () => reject(tx.error)
+  })
+  db.close()
+  localStorage.setItem('mq~durable', JSON.stringify({ lists, whole: [] }))
+  localStorage.setItem('mq:myUsername', JSON.stringify(own))
+}
+
 /** One load of `url` in a fresh browser context: its figures. */
-async function measure(browser, url, storage = {}) {
+async function measure(browser, url, storage = {}, history = 0) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', geolocation: { latitude: 31.2401, longitude: 121.4903 }, permissions: ['geolocation'] })
   const page = await context.newPage()
   await page.addInitScript((pairs) => {
@@ -85,6 +124,11 @@ async function measure(browser, url, storage = {}) {
     for (const [key, text] of Object.entries(pairs)) localStorage.setItem(key, text)
   }, storage)
   await page.addInitScript(observe)
+  if (history) {
+    // Written from a document of the same origin that runs no app.
+    await page.goto(new URL('static/120.png', url).href)
+    await page.evaluate(seedHistory, history)
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.enable')
@@ -138,6 +182,7 @@ async function measure(browser, url, storage = {}) {
   const scripts = before.filter((r) => r.type === 'Script')
   return {
     lcp: seen.lcp,
+    drawn: seen.drawn,
     cls: seen.cls,
     bytes: sum(before),
     script: sum(scripts),
@@ -172,15 +217,16 @@ const floorAddress = await serve(floorRoot, join(floorRoot, 'dist'), port + 1)
 const targets = process.env.BENCH_DEBUG ? [{ name: 'home tab', url: appAddress, storage: RETURNING }] : [
   { name: 'floor', url: floorAddress },
   { name: 'home tab', url: appAddress, storage: RETURNING },
+  { name: 'home, 100,000 chat records', url: appAddress, storage: RETURNING, history: 100_000 },
   { name: 'home tab, first visit', url: appAddress },
   { name: 'sign-in (deep link)', url: appAddress + '#/pages/login/login' },
 ]
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 const results = new Map(targets.map((t) => [t.name, []]))
 // A first round warms the servers and the disk; it is not counted.
-for (const target of targets) await measure(browser, target.url, target.storage)
+for (const target of targets) await measure(browser, target.url, target.storage, target.history)
 for (let round = 0; round < rounds; round++) {
-  for (const target of targets) results.get(target.name).push(await measure(browser, target.url, target.storage))
+  for (const target of targets) results.get(target.name).push(await measure(browser, target.url, target.storage, target.history))
   console.error(`round ${round + 1} of ${rounds} measured`)
 }
 await browser.close()
@@ -189,18 +235,19 @@ const figures = new Map(
   targets.map((t) => {
     const runs = results.get(t.name)
     const pick = (key) => median(runs.map((r) => r[key]))
-    return [t.name, { lcp: pick('lcp'), cls: pick('cls'), bytes: pick('bytes'), script: pick('script'), scriptFiles: pick('scriptFiles'), roundTrips: pick('roundTrips'), lcpUrl: runs[runs.length - 1].lcpUrl }]
+    return [t.name, { lcp: pick('lcp'), drawn: pick('drawn'), cls: pick('cls'), bytes: pick('bytes'), script: pick('script'), scriptFiles: pick('scriptFiles'), roundTrips: pick('roundTrips'), lcpUrl: runs[runs.length - 1].lcpUrl }]
   }),
 )
 const floor = figures.get('floor')
 const kib = (bytes) => (bytes / 1024).toFixed(1) + ' KiB'
 const times = (value, base) => (base ? (value / base).toFixed(2) + '×' : '—')
 console.log(`first load, headless Chromium, CPU ×${CPU_SLOWDOWN}, 375 px, medians of ${rounds} rounds (fetched before the largest paint; sizes as sent)`)
-console.log(['page'.padEnd(24), 'LCP'.padStart(14), 'CLS'.padStart(7), 'bytes'.padStart(20), 'script'.padStart(26), 'round trips'.padStart(12)].join(' '))
+console.log(['page'.padEnd(28), 'drawn'.padStart(8), 'LCP'.padStart(14), 'CLS'.padStart(7), 'bytes'.padStart(20), 'script'.padStart(26), 'round trips'.padStart(12)].join(' '))
 for (const [name, f] of figures) {
   console.log(
     [
-      name.padEnd(24),
+      name.padEnd(28),
+      `${f.drawn.toFixed(0)} ms`.padStart(8),
       `${f.lcp.toFixed(0)} ms ${name === 'floor' ? '' : times(f.lcp, floor.lcp)}`.padStart(14),
       f.cls.toFixed(3).padStart(7),
       `${kib(f.bytes)} ${name === 'floor' ? '' : times(f.bytes, floor.bytes)}`.padStart(20),
