@@ -47,7 +47,7 @@ function build(projectRoot, outDir) {
 }
 
 async function serve(projectRoot, outDir, at) {
-  const server = spawn(vite, ['preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--outDir', outDir], { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'inherit'] })
+  const server = spawn(vite, ['preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--outDir', outDir], { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] })
   servers.push(server)
   const address = `http://127.0.0.1:${at}/`
   for (let tries = 0; tries < 100; tries++) {
@@ -257,3 +257,4 @@ for (const [name, f] of figures) {
   )
 }
 for (const [name, f] of figures) if (f.lcpUrl) console.log(`  ${name}: the largest paint is ${f.lcpUrl.replace(appAddress, '/')}`)
+process.exit(0)
