@@ -80,6 +80,30 @@ describe('the feed', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('asks for the first feed page once, while the list is still being drawn, and holds the banner box until the banners answer', async () => {
+    let answerBanners: (value: unknown) => void = () => undefined
+    let listDrawnAtAsk: boolean | null = null
+    phone()
+    opened = await openPage('pages/index/index', {
+      state: { isno_pop: '2', city_curr: SHANGHAI },
+      answers: {
+        bannerList: () => new Promise((resolve) => (answerBanners = resolve)) as never,
+        newIndex: (fields) => {
+          if (fields.page === '1' && listDrawnAtAsk === null) listDrawnAtAsk = document.querySelector('.mq-paged-list') !== null
+          return ok(fields.page === '1' ? [{ id: 1, shop_name: '外滩萌宠医院' }] : [])
+        },
+      },
+    })
+    await later(opened)
+    expect(listDrawnAtAsk).toBe(false)
+    expect(calls(opened, 'newIndex').filter((c) => c.fields.page === '1')).toHaveLength(1)
+    expect(cardKinds(opened)).toEqual(['shop'])
+    expect(opened.wrapper.find('.home__banners').exists()).toBe(true)
+    answerBanners(ok([]))
+    await later(opened)
+    expect(opened.wrapper.find('.home__banners').exists()).toBe(false)
+  })
+
   it('tells the kinds apart in order: a shop name first, then tags, else a listing', async () => {
     const feed = [{ id: 1, shop_name: '两者都有', tags: '猫咪' }, { id: 2, tags: '', title: '日记' }, { id: 3, content: '领养' }, { id: 4, shop_name: null }]
     const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed) } })
