@@ -4,9 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { im } from '@/app/im'
 import { installPlatform, platform } from '@/platform'
-import { settings } from '@/settings'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
-import { callsByPath } from '../../../test/catalogue-paths'
+import { holdCalls } from '../../../test/hold-calls'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, province: '浙江省', city: '杭州市' }
@@ -18,27 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
-
-/** Holds every request for `names` until released; the harness records a request when it passes. */
-export function holdCalls(names: string[]) {
-  const byPath = callsByPath()
-  const base = settings.apiBase + '/'
-  const inner = globalThis.fetch
-  const waiting: (() => void)[] = []
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input)
-    const path = url.startsWith(base) ? url.slice(base.length) : url
-    if (names.includes(byPath.get(path) ?? path)) await new Promise<void>((go) => waiting.push(go))
-    return inner(input, init)
-  }) as typeof fetch
-  return {
-    get waiting() {
-      return waiting.length
-    },
-    release: () => waiting.splice(0).forEach((go) => go()),
-    restore: () => void (globalThis.fetch = inner),
-  }
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const el = (selector: string, at = 0) => document.body.querySelectorAll<HTMLElement>(selector)[at]
