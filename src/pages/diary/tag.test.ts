@@ -85,7 +85,7 @@ describe('tag page', () => {
 
   it('asks the refused page again on a tap', async () => {
     located()
-    let refuse = (page: string) => page === '2'
+    let refuse = (page: string): boolean => page === '2'
     const o = await openTag({ answers: { getDiaryList: (fields) => (refuse(fields.page) ? { code: 0, msg: '系统繁忙', data: null } : pagedAnswer([10, 1])(fields)) } })
     expect(titles(o)).toHaveLength(10)
     refuse = () => false

@@ -32,7 +32,7 @@ function phone() {
     permissions: { ...platform.permissions, isIOS: false, requestIOS: async () => 1, requestAndroid: async () => 1, isHeld: async () => true, privacyAgreed: () => true },
     media: { ...platform.media, chooseImage: vi.fn(async () => ({ tempFilePaths: [`blob:new-${++n}`], tempFiles: [] })) },
     upload: { ...platform.upload, uploadFile },
-    location: { ...platform.location, getLocation: async () => ({ latitude: 30.25, longitude: 120.15 }) },
+    location: { ...platform.location, getLocation: async () => ({ latitude: 30.25, longitude: 120.15, address: { province: '浙江省', city: '杭州市', district: '西湖区', address: '浙江省杭州市西湖区', name: '西湖区' } }) },
   })
   return { uploading: () => releases.length, finishUploads: () => releases.splice(0).forEach((go) => go()) }
 }
