@@ -4,6 +4,7 @@ import { callPageHook } from '@/frame/hooks'
 import { installPlatform, platform } from '@/platform'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { expectIframeRefusals } from '../../../test/iframe-pages'
+import { commentSheetDone, typeInCommentSheet } from '../../../test/page-driver'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const FIX = { latitude: 30.2741, longitude: 120.1551, address: { province: '浙江省', city: '杭州市', district: '西湖区', address: '', name: '' } }
@@ -400,17 +401,9 @@ describe('commenting on a diary', () => {
     const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed), comment: answer } })
     await tap(o, '.journal-item__action', 2)
     expect(o.page.popShow).toBe(true)
-    // The sheet loads at its first opening.
-    const area = await vi.waitFor(() => {
-      const box = document.querySelector<HTMLTextAreaElement>('.comment-popup textarea')
-      if (!box) throw new Error('the sheet is not there yet')
-      return box
-    })
-    area.value = typed
-    area.dispatchEvent(new Event('input'))
-    await o.flush()
+    await typeInCommentSheet(o, typed)
     expect(document.querySelector('.comment-popup .van-rate')).toBeNull()
-    ;[...document.querySelectorAll<HTMLElement>('.comment-popup__action')].find((a) => a.textContent === '完成')!.click()
+    commentSheetDone()!.click()
     await later(o, 50)
     return o
   }
