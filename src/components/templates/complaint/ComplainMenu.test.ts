@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { frame } from '@/frame'
-import { openPage, type OpenedPage } from '../../../../test/harness'
+import { openPage, type OpenedPage, navigationSpy } from '../../../../test/harness'
 import { ComplainMenu } from '.'
 
 let opened: OpenedPage | undefined
@@ -33,7 +32,7 @@ describe('ComplainMenu', () => {
     ['pages/philanthropy/medicalCareDetail', { id: '21' }],
     ['pages/index/adopt/adoptDetail', { id: '1', type: '1' }],
   ])('%s: the bar icon opens it with the icon, and the entry leads to the complaint form', async (route, query) => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     opened = await openPage(route, { demo: { signedIn: '13800000001' }, query })
     expect(entry()).toBeNull()
     ;(opened.page.$el as HTMLElement).querySelector<HTMLElement>('.more-menu__icon')!.click()
