@@ -1,0 +1,35 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, nextTick, ref } from 'vue'
+import { PLACEHOLDER_PICTURE, vFallback } from './fallback'
+
+const Picture = defineComponent({
+  directives: { fallback: vFallback },
+  props: { src: { type: String, default: '' } },
+  template: '<img v-fallback :src="src" alt="" />',
+})
+
+describe('v-fallback', () => {
+  it.each([
+    ['no address', '', PLACEHOLDER_PICTURE],
+    ['an address', '/shop/logo.png', '/shop/logo.png'],
+  ])('with %s shows %s', (_, src, shown) => {
+    expect(mount(Picture, { props: { src } }).find('img').attributes('src')).toBe(shown)
+  })
+
+  it('puts the placeholder in place of a picture that failed, once, and again when the address empties', async () => {
+    const src = ref('/broken.png')
+    const wrapper = mount(defineComponent({ directives: { fallback: vFallback }, setup: () => ({ src }), template: '<img v-fallback :src="src" alt="" />' }))
+    const img = wrapper.find('img').element as HTMLImageElement
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
+    src.value = '/other.png'
+    await nextTick()
+    expect(img.getAttribute('src')).toBe('/other.png')
+    src.value = ''
+    await nextTick()
+    expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
+  })
+})
