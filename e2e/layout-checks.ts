@@ -115,6 +115,15 @@ function inspect({ within, controls, rawWords }: { within: string; controls: str
       if (reaches(el, hit) && hit !== 'away') continue
       el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
       hit = tapTarget(el)
+      if (hit === 'away') {
+        // Still off the screen after scrolling to it, and no scroller or clip holds it: a fixed
+        // panel reaching past the screen's edge.
+        const view = viewOf(el)
+        const box = el.getBoundingClientRect()
+        const y = box.top + box.height / 2
+        if (!view.scroller && !view.clipped && (y > height || y < 0)) found.add(`out of reach past the screen's ${y > height ? 'bottom' : 'top'} edge: ${describe(el)}`)
+        continue
+      }
       if (reaches(el, hit)) continue
       found.add(`covered at its centre by ${describe(hit as Element | null ?? document.body)}: ${describe(el)}`)
     }

@@ -15,13 +15,15 @@ export interface SweepPopup {
 export interface SweepEntry {
   path: string
   query?: Record<string, string>
-  /** The demo account to sign in as; null: signed out. */
+  /** The demo account to sign in as; null: signed out. A chat page chats as the sweep's user. */
   user?: string | null
   /** Signs in to the messaging relay as well. */
   im?: boolean
   /** AppState keys over the signed-in ones. */
   state?: Record<string, unknown>
   popups?: SweepPopup[]
+  /** Findings that are meant, each with the reason in a comment beside it. */
+  meant?: RegExp[]
 }
 
 const OWNER = '13800000001'
@@ -32,6 +34,21 @@ const SHOP_GROUP = '186000000000001'
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const id = (value: number | string, more: Record<string, string> = {}) => ({ id: String(value), ...more })
 
+/** A sheet opened by a tap on the shown element matching `opener` (and the text, when given). */
+function sheet(name: string, opener: string, within: string, hasText?: string): SweepPopup {
+  return {
+    name,
+    within,
+    async open(page) {
+      const target = page.locator(opener).filter({ visible: true, ...(hasText ? { hasText } : {}) }).first()
+      await target.click({ timeout: 5_000 })
+    },
+  }
+}
+
+const COMMENT_SHEET = '.comment-popup'
+const SHARE_SHEET = '.share-popup'
+
 export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/login/login': { user: null },
   'pages/login/down': { user: null },
@@ -39,11 +56,11 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/login/forget': { user: null },
   'pages/personal/index': { query: { uid: '2' } },
   'pages/diary/tag': { query: { tag: '金毛' } },
-  'pages/diary/details': { query: id(7) },
+  'pages/diary/details': { query: id(7), popups: [sheet('comment sheet', '.diary-detail__say', COMMENT_SHEET), sheet('share sheet', '.diary-detail__action', SHARE_SHEET, '分享')] },
   'pages/diary/detailsShare': { query: id(7), user: null },
   'pages/message/memberList': { im: true, query: { roomId: SHOP_GROUP } },
   'pages/message/chatGroup': { im: true, query: { gid: SHOP_GROUP } },
-  'pages/message/chatSingle': { im: true, query: { uid: 'mq000002' } },
+  'pages/message/chatSingle': { im: true, query: { uid: 'mq000002' }, popups: [sheet('emoji panel', '[aria-label="表情"]', '.chat-emoji')] },
   'pages/message/chatRoom': { im: true, query: { chatRoomId: '187000000000001', urban: '杭州市' } },
   'pages/message/index': { im: true },
   'pages/message/couponList': { query: { shop_id: '1' } },
@@ -55,13 +72,13 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/mine/release/adoptUser': { query: id(2) },
   'pages/mine/member/scoreList': { query: { type: '1' } },
   'pages/order/list': { query: { type: '1' } },
-  'pages/index/nearbyShop/shop-home': { query: id(1) },
+  'pages/index/nearbyShop/shop-home': { query: id(1), popups: [sheet('booking sheet', '.shop-home__cta', '.booking-sheet', '预约到店'), sheet('share sheet', '[aria-label="分享"]', SHARE_SHEET)] },
   'pages/index/nearbyShop/shopShare': { query: id(1), user: null },
   'pages/index/nearbyShop/doctorList': { query: id(1) },
   'pages/index/nearbyShop/commentList': { query: id(1, { user_id: '1', shop: '1' }) },
   'pages/index/nearbyShop/welfare': { query: id(1) },
   'pages/index/nearbyShop/contribution': { query: id(1, { user_id: '1', shop: '1' }) },
-  'pages/index/adopt/adoptDetail': { query: id(3, { type: '1' }), user: APPLICANT },
+  'pages/index/adopt/adoptDetail': { query: id(3, { type: '1' }), user: APPLICANT, popups: [sheet('comment sheet', '.adopt-detail__action:has(.van-icon-comment-o)', COMMENT_SHEET), sheet('share sheet', '.adopt-detail__action:has(.van-icon-share-o)', SHARE_SHEET)] },
   'pages/index/adopt/adoptShare': { query: id(3, { type: '1' }), user: null },
   'pages/index/adopt/adoptFile': { query: id(3) },
   'pages/index/adopt/adoptInfo': { query: id(3) },
@@ -86,8 +103,12 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/philanthropy/conveningDetail': { query: id(31) },
   'pages/philanthropy/conveningDetailShare': { query: id(32), user: null },
   'pages/philanthropy/commentList': { query: id(1, { type: '1' }) },
-  'pages/article/index': { query: { current: '1' } },
-  'pages/article/articleDetail': { query: id(1) },
+  'pages/article/index': {
+    query: { current: '1' },
+    // The question deck stacks its cards: those behind the front card are covered by design.
+    meant: [/covered at its centre by <div\.custom-swiper__card>/, /^covered at its centre by <button[^:]*"(下一题|我来回答)": <button/],
+  },
+  'pages/article/articleDetail': { query: id(1), popups: [sheet('share sheet', '.article-detail__action', SHARE_SHEET, '分享')] },
   'pages/article/articleDetailShare': { query: id(1), user: null },
   'pages/article/commentList': { query: id(1, { type: '1' }) },
   'pages/article/replyDetail': { query: id(1, { type: '1' }) },
@@ -99,6 +120,8 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/mine/viewAdopterInfo': { query: id(1) },
   'pages/mine/member/scoreInfo': { query: id(1, { type: '1' }) },
   'pages/mine/video': { query: { tit: '视频', url: '/static/demo.mp4' } },
+  'pages/mine/index': { popups: [sheet('publish chooser', '.mine__publish', '.mine__pop')] },
+  'pages/index/adopt/adopt': { popups: [sheet('filter panel', '[aria-label="筛选"]', '.adopt__panel')] },
   'pages/index/taskPopup': { query: { type: 'moderator', task: '1' } },
 }
 
@@ -106,4 +129,7 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
  * Findings on the message pages that another change mends; the integrator empties this list once
  * that change is merged. Each names the page and what is found there.
  */
-export const KNOWN_ELSEWHERE: { path: string; finding: RegExp }[] = []
+export const KNOWN_ELSEWHERE: { path: string; finding: RegExp }[] = [
+  // The emoji panel's delete key lies below the screen's edge.
+  { path: 'pages/message/chatSingle [emoji panel]', finding: /chat-emoji__del/ },
+]

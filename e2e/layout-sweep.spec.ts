@@ -38,13 +38,22 @@ async function settle(page: Page, underWay: () => number): Promise<void> {
 }
 
 type Sessions = Map<string, Promise<DemoSession & { imToken?: string }>>
+type Request = Parameters<typeof signIn>[0]
 
-async function openEntry(browser: Browser, sessions: Sessions, entry: SweepEntry, width: number, request: Parameters<typeof signIn>[0]) {
+/**
+ * The relay keeps one messaging connection per user: the two widths chat as different users, so
+ * their sweeps, running at the same time, never push each other off.
+ */
+const IM_USER: Record<number, string> = { 375: '13800000001', 320: '13700000003' }
+
+const address = (entry: SweepEntry) => `/#/${entry.path}${entry.query ? '?' + new URLSearchParams(entry.query).toString() : ''}`
+
+async function openEntry(browser: Browser, sessions: Sessions, entry: SweepEntry, width: number, request: Request) {
   const context = await browser.newContext({ viewport: { width, height: 812 }, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: HANGZHOU.latitude, longitude: HANGZHOU.longitude } })
   const page = await context.newPage()
   const underWay = trackRequests(page)
   if (entry.user !== null) {
-    const mobile = entry.user ?? '13800000001'
+    const mobile = entry.im ? IM_USER[width] : (entry.user ?? '13800000001')
     const key = mobile + (entry.im ? ':im' : '')
     if (!sessions.has(key)) sessions.set(key, entry.im ? signInWithIm(request, mobile) : signIn(request, mobile))
     const session = await sessions.get(key)!
@@ -52,39 +61,66 @@ async function openEntry(browser: Browser, sessions: Sessions, entry: SweepEntry
   } else if (entry.state) {
     await seedApp(page, { state: entry.state })
   }
-  const query = entry.query ? '?' + new URLSearchParams(entry.query).toString() : ''
-  await page.goto(`/#/${entry.path}${query}`)
-  await settle(page, underWay)
-  return { context, page, underWay }
+  const load = async () => {
+    // A chat screen needs the messaging login, which the messages tab makes on its first show.
+    if (entry.im && entry.path !== 'pages/message/index') {
+      await page.goto('/#/pages/message/index')
+      await settle(page, underWay)
+    }
+    await page.goto(address(entry))
+    await settle(page, underWay)
+  }
+  await load()
+  return { context, page, underWay, load }
 }
 
-// Dealt round-robin, so the slow pages of one area do not all land on one worker.
-const chunks: SweepEntry[][] = Array.from({ length: SHARES }, (_, share) => entries.filter((_, i) => i % SHARES === share))
+async function sweepEntry(browser: Browser, sessions: Sessions, entry: SweepEntry, width: number, request: Request): Promise<string[]> {
+  const { context, page, underWay, load } = await openEntry(browser, sessions, entry, width, request)
+  const shot = (name: string) => process.env.LAYOUT_SHOTS && page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${width}-${entry.path.replace(/\//g, '_')}${name}.png` })
+  try {
+    const findings = (await layoutFindings(page)).map((line) => `${entry.path}: ${line}`)
+    await shot('')
+    for (const [index, popup] of (entry.popups ?? []).entries()) {
+      // Each sheet on a fresh page: the one before may have left the page somewhere else.
+      if (index > 0) {
+        await page.goto('about:blank')
+        await load()
+      }
+      const where = `${entry.path} [${popup.name}]`
+      try {
+        await popup.open(page)
+      } catch (error) {
+        findings.push(`${where}: could not be opened: ${String(error).split('\n')[0]}`)
+        continue
+      }
+      await settle(page, underWay)
+      findings.push(...(await layoutFindings(page, { within: popup.within })).map((line) => `${where}: ${line}`))
+      await shot(' ' + popup.name)
+    }
+    return findings
+  } finally {
+    await context.close()
+  }
+}
+
+// Dealt round-robin, so the slow pages of one area do not all land on one worker; the chat pages
+// share one test per width, as one messaging user.
+const chunks: SweepEntry[][] = Array.from({ length: SHARES }, () => [])
+entries.filter((entry) => !entry.im).forEach((entry, i) => chunks[i % SHARES].push(entry))
+chunks[SHARES - 1].push(...entries.filter((entry) => entry.im))
 
 for (const width of WIDTHS) {
   for (const [n, chunk] of chunks.entries()) {
     test(`layout at ${width} px, share ${n + 1} of ${SHARES}`, async ({ browser, request }) => {
-      test.setTimeout(180_000)
+      test.setTimeout(150_000)
       const sessions: Sessions = new Map()
       const report: string[] = []
       for (const entry of chunk) {
-        const { context, page, underWay } = await openEntry(browser, sessions, entry, width, request)
-        try {
-          const findings = (await layoutFindings(page)).map((line) => `${entry.path}: ${line}`)
-          for (const popup of entry.popups ?? []) {
-            await popup.open(page)
-            await settle(page, underWay)
-            findings.push(...(await layoutFindings(page, { within: popup.within })).map((line) => `${entry.path} [${popup.name}]: ${line}`))
-            await page.screenshot({ path: `/tmp/layout-${width}-${entry.path.replace(/\//g, '_')}-${popup.name}.png` })
-            await popup.close?.(page)
-          }
-          const known = findings.filter((line) => KNOWN_ELSEWHERE.some((known) => line.startsWith(known.path) && known.finding.test(line)))
-          const open = [...new Set(findings.filter((line) => !known.includes(line)))]
-          report.push(open.length ? open.join('\n') : `${entry.path}: sound${known.length ? ` (${known.length} known elsewhere)` : ''}`)
-          if (process.env.LAYOUT_SHOTS) await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${width}-${entry.path.replace(/\//g, '_')}.png`, fullPage: true })
-        } finally {
-          await context.close()
-        }
+        const findings = await sweepEntry(browser, sessions, entry, width, request)
+        const meant = (line: string) => (entry.meant ?? []).some((pattern) => pattern.test(line.slice(line.indexOf(': ') + 2)))
+        const known = findings.filter((line) => !meant(line) && KNOWN_ELSEWHERE.some((known) => line.startsWith(known.path) && known.finding.test(line)))
+        const open = [...new Set(findings.filter((line) => !meant(line) && !known.includes(line)))]
+        report.push(open.length ? open.join('\n') : `${entry.path}: sound${known.length ? ` (${known.length} known elsewhere)` : ''}`)
       }
       console.log(`layout at ${width} px, share ${n + 1}:\n` + report.join('\n'))
       expect(report.filter((line) => !/: sound( \(|$)/.test(line))).toEqual([])
