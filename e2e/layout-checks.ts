@@ -78,6 +78,21 @@ function inspect({ within, controls, rawWords }: { within: string; controls: str
     return view
   }
 
+  /**
+   * Part of the element lies below the screen and nothing can bring it up: it sits in a fixed
+   * layer (the page's own scrolling does not move it), and every scroller between them reaches
+   * past the screen's edge as well.
+   */
+  const cutByScreenBottom = (el: Element): boolean => {
+    if (el.getBoundingClientRect().bottom <= height + SLACK) return false
+    for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+      const style = getComputedStyle(up)
+      if (up !== el && clips(style, 'y') && up.getBoundingClientRect().bottom <= height + SLACK) return false
+      if (style.position === 'fixed') return true
+    }
+    return false
+  }
+
   const all = [...document.body.querySelectorAll('*')].filter((el) => !(el instanceof SVGElement && el.tagName !== 'svg') && shown(el))
 
   // Past the screen's edge or wider than it. Content of a scroller is where it is meant to be,
@@ -104,15 +119,26 @@ function inspect({ within, controls, rawWords }: { within: string; controls: str
     if (x < Math.max(0, view.left) || x > Math.min(width, view.right) || y < Math.max(0, view.top) || y > Math.min(height, view.bottom)) return 'away'
     return document.elementFromPoint(x, y)
   }
+  // A floating view that the user drags (the kit's movable view) is moved aside to reach what
+  // lies beneath it.
   const reaches = (el: Element, hit: Element | null | 'away') =>
-    hit === 'away' || (!!hit && (hit === el || el.contains(hit) || !!hit.closest('.van-toast') || (hit instanceof HTMLLabelElement && hit.control === el)))
+    hit === 'away' ||
+    (!!hit && (hit === el || el.contains(hit) || !!hit.closest('.van-toast, .mq-movable-view') || (hit instanceof HTMLLabelElement && hit.control === el)))
+  const noteCut = (el: Element) => {
+    if (!cutByScreenBottom(el)) return
+    const box = el.getBoundingClientRect()
+    found.add(`cut by the screen's bottom edge (${Math.round(box.top)}–${Math.round(box.bottom)} px of ${height}): ${describe(el)}`)
+  }
   if (scope) {
     for (const el of scope.querySelectorAll(controls)) {
       if (!shown(el) || getComputedStyle(el).pointerEvents === 'none') continue
       // Inside another control: the outer one is the tap target.
       if (el.parentElement?.closest(controls) && !el.matches('input, textarea, select, button')) continue
       let hit = tapTarget(el)
-      if (reaches(el, hit) && hit !== 'away') continue
+      if (reaches(el, hit) && hit !== 'away') {
+        noteCut(el)
+        continue
+      }
       el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
       hit = tapTarget(el)
       if (hit === 'away') {
@@ -124,7 +150,10 @@ function inspect({ within, controls, rawWords }: { within: string; controls: str
         if (!view.scroller && !view.clipped && (y > height || y < 0)) found.add(`out of reach past the screen's ${y > height ? 'bottom' : 'top'} edge: ${describe(el)}`)
         continue
       }
-      if (reaches(el, hit)) continue
+      if (reaches(el, hit)) {
+        noteCut(el)
+        continue
+      }
       found.add(`covered at its centre by ${describe(hit as Element | null ?? document.body)}: ${describe(el)}`)
     }
   }

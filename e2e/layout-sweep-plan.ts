@@ -26,7 +26,6 @@ export interface SweepEntry {
   meant?: RegExp[]
 }
 
-const OWNER = '13800000001'
 const APPLICANT = '13900000002'
 /** The moderator of 上海市. */
 const MODERATOR = '13700000003'
@@ -60,12 +59,12 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
   'pages/diary/detailsShare': { query: id(7), user: null },
   'pages/message/memberList': { im: true, query: { roomId: SHOP_GROUP } },
   'pages/message/chatGroup': { im: true, query: { gid: SHOP_GROUP } },
-  'pages/message/chatSingle': { im: true, query: { uid: 'mq000002' }, popups: [sheet('emoji panel', '[aria-label="表情"]', '.chat-emoji')] },
+  'pages/message/chatSingle': { im: true, query: { uid: 'mq000002' }, popups: [sheet('emoji panel', 'button[aria-label="表情"]', '.chat-emoji')] },
   'pages/message/chatRoom': { im: true, query: { chatRoomId: '187000000000001', urban: '杭州市' } },
   'pages/message/index': { im: true },
   'pages/message/couponList': { query: { shop_id: '1' } },
   'pages/message/groupSetting': { im: true, query: { roomId: SHOP_GROUP, coupon: '1', shop_id: '1' } },
-  'pages/message/checkAdmin': { query: id(1) },
+  'pages/message/checkAdmin': { query: id(SHOP_GROUP) },
   'pages/mine/agreement': { query: { type: '1' } },
   'pages/mine/article': { query: { type: '1' } },
   'pages/mine/webview': { query: { url: 'https://example.com/' } },
@@ -127,9 +126,9 @@ export const sweepPlan: Record<string, Omit<SweepEntry, 'path'>> = {
 
 /**
  * Findings on the message pages that another change mends; the integrator empties this list once
- * that change is merged. Each names the page and what is found there.
+ * that change is merged. Each names the page (with the sheet in brackets) and what is found there.
+ * The defects listed for that change (the pet card's bottom row, the emoji panel's delete key, the
+ * chat bar titles, the conversation list's time, the empty state of the administrator list) do not
+ * fail these checks today, so the list starts empty.
  */
-export const KNOWN_ELSEWHERE: { path: string; finding: RegExp }[] = [
-  // The emoji panel's delete key lies below the screen's edge.
-  { path: 'pages/message/chatSingle [emoji panel]', finding: /chat-emoji__del/ },
-]
+export const KNOWN_ELSEWHERE: { path: string; finding: RegExp }[] = []

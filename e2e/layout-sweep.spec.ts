@@ -128,7 +128,7 @@ for (const width of WIDTHS) {
   }
 }
 
-test('the checks find a covered control, a cut text, a broken picture and a raw value', async ({ page }) => {
+test('the checks find a control past the edge, covered or cut by the screen, a cut text, a broken picture and a raw value', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 })
   await page.setContent(`
     <button id="covered" style="position:fixed;left:10px;bottom:10px;width:80px;height:40px">关闭</button>
@@ -137,12 +137,14 @@ test('the checks find a covered control, a cut text, a broken picture and a raw 
     <p style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">店铺评分 4.9 12条 详情&gt;</p>
     <span style="position:absolute;left:360px;top:100px;width:30px">99+</span>
     <div class="card"><img src="/no-such-picture.png" width="40" height="40"></div>
-    <p>距你undefinedkm</p>`)
+    <p>距你undefinedkm</p>
+    <div style="position:fixed;left:0;top:790px;width:100px;height:60px"><button style="height:40px">删除</button></div>`)
   await page.waitForFunction(() => document.querySelector('img')!.complete)
   const findings = await layoutFindings(page)
   expect(findings).toEqual([
     'past the right edge by 15 px: <span> "99+"',
     'covered at its centre by <div> "标签栏": <button> "关闭"',
+    'cut by the screen\'s bottom edge (790–830 px of 812): <button> "删除"',
     'text cut at the side: <p> "店铺评分 4.9 12条 详情>"',
     'broken picture /no-such-picture.png: <div.card>',
     expect.stringMatching(/^raw "undefined" in the text/),

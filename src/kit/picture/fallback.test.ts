@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, nextTick, ref } from 'vue'
+import { defineComponent } from 'vue'
 import { PLACEHOLDER_PICTURE, vFallback } from './fallback'
 
 const Picture = defineComponent({
@@ -18,18 +18,15 @@ describe('v-fallback', () => {
   })
 
   it('puts the placeholder in place of a picture that failed, once, and again when the address empties', async () => {
-    const src = ref('/broken.png')
-    const wrapper = mount(defineComponent({ directives: { fallback: vFallback }, setup: () => ({ src }), template: '<img v-fallback :src="src" alt="" />' }))
+    const wrapper = mount(Picture, { props: { src: '/broken.png' } })
     const img = wrapper.find('img').element as HTMLImageElement
     img.dispatchEvent(new Event('error'))
     expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
     img.dispatchEvent(new Event('error'))
     expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
-    src.value = '/other.png'
-    await nextTick()
+    await wrapper.setProps({ src: '/other.png' })
     expect(img.getAttribute('src')).toBe('/other.png')
-    src.value = ''
-    await nextTick()
+    await wrapper.setProps({ src: '' })
     expect(img.getAttribute('src')).toBe(PLACEHOLDER_PICTURE)
   })
 })
