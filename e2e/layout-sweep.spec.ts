@@ -150,3 +150,17 @@ test('the checks find a control past the edge, covered or cut by the screen, a c
     expect.stringMatching(/^raw "undefined" in the text/),
   ])
 })
+
+test('the checks pass a control that scrolls clear of a fixed bar, and one in a scroller out of view', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setContent(`
+    <div class="mq-page" style="position:fixed;inset:0;overflow-y:auto">
+      <div style="height:760px"></div>
+      <button style="height:40px">提交</button>
+      <div style="height:120px"></div>
+      <div style="display:flex;overflow-x:auto;width:375px"><span style="flex:none;width:300px">标签一</span><a href="#" style="flex:none;width:300px">标签二</a></div>
+      <div style="height:80px"></div>
+    </div>
+    <div style="position:fixed;left:0;right:0;bottom:0;height:70px;background:#fff">底栏</div>`)
+  expect(await layoutFindings(page)).toEqual([])
+})
