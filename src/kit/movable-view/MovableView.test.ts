@@ -36,6 +36,21 @@ describe('MovableView', () => {
     wrapper.unmount()
   })
 
+  it('starts inside a window narrower than its start position allows', async () => {
+    const width = window.innerWidth
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 56, height: 56 } as DOMRect)
+    Object.defineProperty(window, 'innerWidth', { value: 320, configurable: true })
+    try {
+      const { wrapper } = mountView()
+      await wrapper.vm.$nextTick()
+      expect(at(wrapper)).toBe('translate(264px, 450px)')
+      wrapper.unmount()
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+      box.mockRestore()
+    }
+  })
+
   it('follows a drag, stays inside the window, and the click that ends a drag is no tap', async () => {
     const { wrapper, tapped, viewTapped, gesture } = mountView()
     await gesture([200, 300])

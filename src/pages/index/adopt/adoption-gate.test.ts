@@ -90,6 +90,18 @@ describe('adoption gate', () => {
     expect(o.page.lingyangIng).toBe(false)
   })
 
+  it('an empty requirement list: the popup says so and "去申请" closes it and opens the form', async () => {
+    const o = await openListing(2, '13800000001', { answers: { getFosterageTaskList: { code: 1, msg: '', data: [] } } })
+    await gate(o)
+    expect(o.page.show).toBe(true)
+    expect(requirementLines(o)).toEqual(['暂无领养要求去申请'])
+    await o.wrapper.find('.requirement-popup__line .van-button').trigger('click')
+    await o.flush()
+    expect(o.page.show).toBe(false)
+    expect(o.route).toBe('pages/index/adopt/adoptInfo')
+    expect(o.navigations.at(-1)?.query).toEqual({ id: '2' })
+  })
+
   it('a paid deposit whose level is still too low pushes nothing and clears the busy mark', async () => {
     payWith(true)
     let paid = false

@@ -1,0 +1,1 @@
+export { vFallback, PLACEHOLDER_PICTURE } from './fallback'
