@@ -129,7 +129,7 @@ const volunteerCalls: CallRow[] = [
   [[34, 1, 0, SHANGHAI, '静安区', '社区流浪猫TNR捕捉', '协助捕捉小区流浪猫送医绝育，需要有耐心、不怕猫抓。', 1, 0, '2024-12-05 21:30', 4],
     ['静安TNR小组', '13800000001', '2025-02-08', '19:00', '22:00', '愚园路168号门口', 8, 0, 2, 0, 0]],
   [[35, 2, 0, HANGZHOU, '余杭区', '流浪狗领养宣传摆摊', '在商场门口摆摊宣传领养代替购买。', 1, 2, '2024-05-10 09:00', 30],
-    ['豆豆妈', '13900000002', '2024/06/01', '10:00', '18:00', '文一西路1218号', 10, 0, 1, 0, 0]],
+    ['豆豆妈', '13900000002', '2024-06-01', '10:00', '18:00', '文一西路1218号', 10, 0, 1, 0, 0]],
   [[36, 1, 1, HANGZHOU, '西湖区', '文三路流浪猫夜间投喂', '每周五晚跟店员一起去文三路沿线的投喂点补粮换水，顺便记录猫咪的状况。', 2, 1, '2024-12-02 18:00', 88],
     ['橘子宠物生活馆', '13800000001', '2025-01-10', '19:30', '21:00', '文三路398号店门口', 12, 3, 1, 0, 0]],
   [[37, 1, 1, HANGZHOU, '西湖区', '店庆领养日志愿者招募', '店庆当天在门口办领养日，需要志愿者帮忙登记和照看猫咪。', 1, 1, '2024-08-01 09:00', 120],
@@ -216,4 +216,11 @@ export function interestAnswer(db: Db, item: DemoInterest, viewer: number | unde
     shop_info: shop ? { id: shop.id, logo: shop.logo, shop_name: shop.shop_name, level: shop.level } : [],
     is_collect: isCollected(db, viewer, item.type, item.id) ? 1 : 0,
   }
+}
+
+/** A progress report as `publicEvolveList` answers it: its date and time apart, and who posted it. */
+export function progressAnswer(db: Db, report: DemoProgressReport): Record<string, unknown> {
+  const poster = db.users.find((user) => user.id === report.user_id)
+  const [day = '', time = ''] = report.createtime.split(' ')
+  return { ...report, day, day_time: time.slice(0, 5), hour: time.slice(0, 5), user_avatar: poster?.avatar ?? '', user_name: poster?.nickname ?? '' }
 }

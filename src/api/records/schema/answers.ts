@@ -13,7 +13,7 @@ import { LevelInfo, ScoreLogEntry } from './member'
 import { NoticePage, NoticeRecord } from './notice'
 import { PetOrder } from './order'
 import { AdoptionApplication, AdoptionRequirement, PetCategory, PetListing, PetUpdate } from './pet'
-import { ActivitySignup, CertificateRecord, DonationRecord, ProgressReport, PublicInterestItem, SpendableProject, VolunteerEligibility, VolunteerRecord } from './philanthropy'
+import { ActivitySignup, CertificateRecord, DonationRecord, MoneyUseDetail, MoneyUseEntry, ProgressReport, PublicInterestItem, SpendableProject, VolunteerCall, VolunteerEligibility, VolunteerRecord } from './philanthropy'
 import { PublicProfile } from './profile'
 import { AnswerRecord, QuestionAnswers, QuestionRecord } from './question'
 import { AttendingDoctor, CouponClaim, ShopAppointment, ShopCoupon, ShopDetail, ShopProfile, ShopReview, ShopSummary } from './shop'
@@ -48,7 +48,8 @@ export const answers = {
   ArticleList: v.array(ArticleRecord),
   ArticleRecord,
   CommentList: v.array(CommentRecord),
-  CommentPage: v.looseObject({ count: v.optional(numberOrText), list: v.optional(v.array(CommentRecord)) }),
+  CommentRecord,
+  CommentPage: counted(CommentRecord),
 
   TagList: v.array(TagRecord),
   DiaryList: v.array(DiaryRecord),
@@ -57,6 +58,8 @@ export const answers = {
   Document,
   BannerList: v.array(HomeBanner),
   HomeFeed: v.array(v.union([HomeShop, DiaryRecord, PetListing])),
+  /** Plain words, such as the hot search words. */
+  Words: v.array(v.string()),
   SearchResults: v.array(v.looseObject({})),
   CityIndex,
   CityList: v.array(CityEntry),
@@ -66,6 +69,7 @@ export const answers = {
 
   CharityList: v.array(PublicInterestItem),
   CharityItem: PublicInterestItem,
+  VolunteerCall,
   CharityHome: v.looseObject({}),
   ProgressList: v.array(ProgressReport),
   DonationList: v.array(DonationRecord),
@@ -83,17 +87,18 @@ export const answers = {
   VolunteerList: v.array(VolunteerRecord),
   CheckListPage: v.object({ count: numberOrText, list: v.array(v.union([VolunteerRecord, PublicInterestItem])) }),
   SpendableProjects: v.array(SpendableProject),
-  MoneyUseList: v.array(v.looseObject({})),
-  MoneyUseDetail: v.looseObject({}),
+  MoneyUseList: v.array(MoneyUseEntry),
+  MoneyUseDetail,
   UrbanList: v.array(v.looseObject({})),
   VolunteerEligibility,
 
   PetListing,
   PetListings: v.array(PetListing),
+  CountedListings: counted(PetListing),
   PetUpdates: v.array(PetUpdate),
   PetCategories: v.array(PetCategory),
   AdoptionRequirements: v.array(AdoptionRequirement),
-  AdoptionApplications: v.array(AdoptionApplication),
+  AdoptionApplications: counted(AdoptionApplication),
   MyAdoptionApplications: counted(v.looseObject({ fosterage_id: v.optional(numberOrText), status: v.optional(numberOrText), fosterage: v.optional(PetListing) })),
   AdoptionApplication,
   PetOrder,
@@ -145,7 +150,13 @@ export const answers = {
   DoctorProfile: v.looseObject({}),
   PublishGates: v.array(v.looseObject({ name: v.optional(v.string()), need_invite_count: v.optional(numberOrText), invite_count: v.optional(numberOrText) })),
   Version: v.looseObject({ newversion: v.optional(v.string()), downloadurl: v.optional(v.string()) }),
-  TaskGroups: v.record(v.string(), v.array(TaskEntry)),
+  /** The task lists of the task page, each a list of `TaskEntry`, and the rule shown below them (markup). */
+  TaskGroups: v.object({
+    pet: v.array(TaskEntry),
+    volunteer: v.array(TaskEntry),
+    moderator_task: v.array(TaskEntry),
+    rule: v.looseObject({ title: v.optional(v.string()), content: v.optional(v.string()) }),
+  }),
   UploadedFile: v.looseObject({ url: v.optional(v.string()) }),
 }
 

@@ -1,7 +1,7 @@
 // Pet listings of the three kinds, their parties, categories, applications and updates.
 
 import * as v from 'valibot'
-import { numberOrText } from './fields'
+import { dateText, numberOrText, timeText } from './fields'
 
 export const ListingParty = v.object({
   id: v.optional(numberOrText),
@@ -56,7 +56,8 @@ export const PetListing = v.looseObject({
   mobile: v.optional(v.string()),
   true_mobile: v.optional(v.string()),
   publisher: v.optional(ListingParty),
-  fosterage_user: v.optional(ListingParty),
+  /** The adopter, null until the pet is adopted. */
+  fosterage_user: v.nullish(ListingParty),
   user: v.optional(ListingParty),
   user_id: v.optional(numberOrText),
   easemob_username: v.optional(v.string()),
@@ -102,8 +103,8 @@ export type AdoptionApplication = v.InferOutput<typeof AdoptionApplication>
 
 /** An adopter's update about an adopted pet, or a charity progress post of the same shape. */
 export const PetUpdate = v.looseObject({
-  day: v.optional(v.string()),
-  day_time: v.optional(v.string()),
+  day: v.optional(dateText),
+  day_time: v.optional(timeText),
   hour: v.optional(v.string()),
   content: v.optional(v.string()),
   picture: v.optional(v.union([v.array(v.string()), v.string()])),

@@ -1,7 +1,7 @@
 // Charity items of the four kinds and what hangs off them.
 
 import * as v from 'valibot'
-import { numberOrText } from './fields'
+import { dateText, dateTimeText, numberOrText, signedMoneyText, timeText } from './fields'
 
 /** The publishing shop of an item; the back end sends an empty list when a person published it. */
 export const InterestShop = v.looseObject({
@@ -120,14 +120,16 @@ export type ActivitySignup = v.InferOutput<typeof ActivitySignup>
 
 /** One progress report of a charity item, listed by `publicEvolveList`. */
 export const ProgressReport = v.looseObject({
-  day: v.optional(v.string()),
-  day_time: v.optional(v.string()),
+  /** The post's date, shown above its time in the timeline. */
+  day: dateText,
+  day_time: timeText,
+  /** Stands in for `day_time` in the feed form when that is empty. */
   hour: v.optional(v.string()),
-  content: v.optional(v.string()),
-  picture: v.optional(v.array(v.string())),
+  content: v.string(),
+  picture: v.array(v.string()),
   video: v.optional(v.string()),
-  user_avatar: v.optional(v.string()),
-  user_name: v.optional(v.string()),
+  user_avatar: v.string(),
+  user_name: v.string(),
 })
 export type ProgressReport = v.InferOutput<typeof ProgressReport>
 
@@ -194,3 +196,38 @@ export const SpendableProject = v.object({
 })
 export type SpendableProject = v.InferOutput<typeof SpendableProject>
 
+
+/** A volunteer call as `activityInfo` answers it: its times carry their date, for the edit form to send them back whole. */
+export const VolunteerCall = v.looseObject({
+  ...PublicInterestItem.entries,
+  id: numberOrText,
+  title: v.string(),
+  preferred_date: dateText,
+  start_time: dateTimeText,
+  end_time: dateTimeText,
+})
+export type VolunteerCall = v.InferOutput<typeof VolunteerCall>
+
+/** One of the moderator's requests to use donated money (type 1), or money that came in (type 2). */
+export const MoneyUseEntry = v.looseObject({
+  id: numberOrText,
+  title: v.string(),
+  money: signedMoneyText,
+  createtime: v.string(),
+  type: numberOrText,
+  /** `ReviewStatus`. */
+  status: numberOrText,
+})
+export type MoneyUseEntry = v.InferOutput<typeof MoneyUseEntry>
+
+/** A request to use donated money as its detail page shows it. */
+export const MoneyUseDetail = v.looseObject({
+  title: v.string(),
+  money: numberOrText,
+  createtime: v.string(),
+  status: v.picklist(['待审核', '通过', '拒绝']),
+  reason: v.string(),
+  /** Picture addresses joined with ","; empty without pictures. */
+  img: v.string(),
+})
+export type MoneyUseDetail = v.InferOutput<typeof MoneyUseDetail>
