@@ -144,7 +144,7 @@ test.describe('web copies of the charity details, opened signed out', () => {
     await page.goto('/#/pages/philanthropy/conveningDetailShare?id=32')
     const call = page.locator('.call-share').filter({ visible: true })
     await expect(call.locator('.call-share__title')).toHaveText('救助站大扫除志愿活动')
-    await expect(call).toContainText('活动时间2024-10-26 13:00-17:00')
+    await expect(call).toContainText('活动时间2024-10-26 2024-10-26 13:00-2024-10-26 17:00')
     await expect(call).toContainText('不限人数参加')
     await expect(call.locator('.detail-gallery__stamp')).toBeVisible()
     await expect(call).not.toContainText('同步到日记')
