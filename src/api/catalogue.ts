@@ -105,7 +105,7 @@ export const api = {
 
   getUrban: call('api/moderator/getUrban', 'UrbanList'),
 
-  orderPay: call('api/Order/orderPay', 'Unread'),
+  orderPay: call('api/Order/orderPay', 'PayOrderInfo'),
 
   fosterage: call('api/Pet/fosterage', 'Unread'),
   petSell: call('api/Pet/sell', 'Unread'),

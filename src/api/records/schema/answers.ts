@@ -79,6 +79,8 @@ export const answers = {
   OwnCharityPage: list(PublicInterestItem),
   ShopCharityPage: shelved(PublicInterestItem),
   CreatedOrder,
+  /** What the payment provider is handed as it comes: Alipay's signed order text, or WeChat's parameters. */
+  PayOrderInfo: v.union([v.string(), v.looseObject({})]),
   TaskGate: v.looseObject({ is_task_finish: v.optional(numberOrText) }),
   TaskList: v.array(TaskEntry),
 
