@@ -234,8 +234,9 @@ describe('every demo answer has the record its call names', () => {
     const known = callByPath.get(path)
     expect(known, 'a catalogue call for ' + path).toBeDefined()
     const { fields = {}, as = [1] } = CASES[path] ?? {}
+    // One back end for the path: the users who ask after the first ask what the first one left.
+    const { as: signIn } = demoBackend()
     for (const userId of as) {
-      const { as: signIn } = demoBackend()
       const asUser = signIn(userId)
       for (const [before, beforeFields] of CASES[path]?.before ?? []) expect(await asUser(before, beforeFields)).toMatchObject({ code: 1 })
       const answer = await asUser(path, fields)
