@@ -3,6 +3,7 @@
 // with real ids, as each seeded user where the answer depends on who asks, and its data is
 // checked against the call's schema.
 
+import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api/catalogue'
@@ -218,10 +219,11 @@ const CASES: Record<string, Case> = {
   'api/UserBankCard/setAlipay': { fields: { alipay_real_name: '张橘子', alipay_account: 'juzi@example.cn' } },
 }
 
-const callByPath = new Map<string, { name: string; record: AnswerName }>()
-for (const [name, value] of Object.entries(api)) {
-  if (typeof value === 'function') callByPath.set(value.path.replace(/^\/+/, ''), { name, record: value.record })
-}
+// The catalogue names each call's record in its type only, so the app carries no names: they are
+// read from its source here, and the first test below sees that every call has one.
+const CATALOGUE = readFileSync(new URL('../src/api/catalogue.ts', import.meta.url), 'utf8')
+const recordByPath = new Map([...CATALOGUE.matchAll(/call(?:Bare)?<'(\w+)'>\('\/?([^']+)'\)/g)].map(([, record, path]) => [path, record as AnswerName]))
+const catalogued = Object.values(api).flatMap((value) => (typeof value === 'function' ? [value.path.replace(/^\/+/, '')] : []))
 
 /** The schema's complaints, each with the path of the field it is about. */
 function drift(record: AnswerName, data: unknown): string[] {
@@ -230,9 +232,14 @@ function drift(record: AnswerName, data: unknown): string[] {
 }
 
 describe('every demo answer has the record its call names', () => {
+  it('every call of the catalogue names a record that has a schema', () => {
+    expect([...recordByPath.keys()].sort()).toEqual([...catalogued].sort())
+    for (const record of recordByPath.values()) expect(Object.keys(answers)).toContain(record)
+  })
+
   it.each(Object.keys(handlers))('%s', async (path) => {
-    const known = callByPath.get(path)
-    expect(known, 'a catalogue call for ' + path).toBeDefined()
+    const record = recordByPath.get(path)
+    expect(record, 'a catalogue call for ' + path).toBeDefined()
     const { fields = {}, as = [1] } = CASES[path] ?? {}
     // One back end for the path: the users who ask after the first ask what the first one left.
     const { as: signIn } = demoBackend()
@@ -242,9 +249,9 @@ describe('every demo answer has the record its call names', () => {
       const answer = await asUser(path, fields)
       expect(answer).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
       // An answer whose data no page reads may be a refusal; every other call must succeed here.
-      if (known!.record === 'Unread' || CASES[path]?.refused) continue
+      if (record === 'Unread' || CASES[path]?.refused) continue
       expect(answer, `user ${userId}: ${answer.msg}`).toMatchObject({ code: 1 })
-      const issues = drift(known!.record, answer.data)
+      const issues = drift(record!, answer.data)
       expect(issues, `user ${userId}: ${issues.slice(0, 3).join('; ')}`).toEqual([])
     }
   })
