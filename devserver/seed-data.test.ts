@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { demoBackend } from './demo-calls'
 import { TARGET_TABLES } from './data/listings'
 import { petTables } from './seed/pets'
+import { philanthropyTables } from './seed/philanthropy'
 
 describe('seed data a user can believe', () => {
   it('every listing shows as many comments as its comment list holds', async () => {
@@ -22,6 +23,18 @@ describe('seed data a user can believe', () => {
         }
         expect(detail.data.comment_count, `${table} ${row.id}`).toBe(listed)
       }
+    }
+  })
+
+  it('every donation project counts the donors its list shows and raised what they gave', async () => {
+    const { db, as } = demoBackend()
+    const call = as(1)
+    const projects = philanthropyTables(db).interests.filter((item) => item.type === 2)
+    expect(projects.length).toBeGreaterThan(0)
+    for (const { id } of projects) {
+      const { data: project } = await call('api/Interest/donationInfo', { id })
+      const donors = (await call('api/Interest/donationOrderList', { id })).data as { money: string }[]
+      expect([project.donation_count, Number(project.donation_money)], `project ${id}`).toEqual([donors.length, donors.reduce((sum, row) => sum + Number(row.money), 0)])
     }
   })
 
