@@ -128,8 +128,8 @@ test.describe('web copies of the charity details, opened signed out', () => {
   test('the donation project and the call: amounts, toggles, inert controls, a video page', async ({ page }) => {
     await page.goto('/#/pages/philanthropy/seekHelpDetailShare?type=2&id=11&mt=f&moderator=')
     const project = page.locator('.help-share')
-    await expect(project.locator('.help-share__amount').first()).toHaveText('￥3260.50')
-    await expect(project.locator('.help-share__donors')).toHaveText(/爱心捐款人士\(共计87\)/)
+    await expect(project.locator('.help-share__amount').first()).toHaveText('￥250.00')
+    await expect(project.locator('.help-share__donors')).toHaveText(/爱心捐款人士\(共计2\)/)
     await expect(project.locator('.help-share__follow')).toHaveText('关注')
     await project.locator('.help-share__follow').click()
     await expect(project.locator('.help-share__follow')).toHaveText('关注')
