@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, parseForm, readBody, sendBytes } from './http'
 import { createQuota, inUploadTurn } from './quota'
 import { drawSeedSvg, solidPng } from './seed/pictures'
+import { seedVideo } from './seed/videos'
 
 /**
  * An object may be as large as a phone video the forms upload; what one client address keeps,
@@ -105,6 +106,9 @@ export function createObjectStore(limits = STORE_LIMITS): ObjectStore {
       res.setHeader('content-security-policy', 'sandbox')
       return sendBytes(res, 200, 'image/svg+xml', drawSeedSvg(seed[1]))
     }
+    const video = /^seed\/([\w-]+)\.mp4$/.exec(key)
+    const clip = video ? seedVideo(video[1]) : undefined
+    if (clip) return sendBytes(res, 200, 'video/mp4', clip)
     sendBytes(res, 404, 'text/plain', 'no such object')
   }
 

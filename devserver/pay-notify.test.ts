@@ -29,7 +29,7 @@ type As = ReturnType<typeof demo>['as']
 // payer, the order it places, the `orderPay` kind, what shows whether it was paid: unpaid, paid.
 const KINDS: [string, number, (as: As) => Promise<Answer>, number, (as: As) => Promise<unknown>, unknown, unknown][] = [
   ['an adoption deposit', 1, (as) => as(1)('api/Interest/createFosterageOrder', { fosterage_id: 2, money: 1, pay_type: 1 }), 1, async (as) => (await as(1)('api/Interest/getFosterageTaskList', { fosterage_id: 2 })).data[0].is_pay, 0, 1],
-  ['a city donation', 2, (as) => as(2)('api/Interest/createOrder', { money: '5', pay_type: 1, type: 2, urban: '上海市' }), 2, async (as) => (await as(2)('api/user/getUserDonationData')).data.donation_money, '220.00', '225.00'],
+  ['a city donation', 2, (as) => as(2)('api/Interest/createOrder', { money: '5', pay_type: 1, type: 2, urban: '上海市' }), 2, async (as) => (await as(2)('api/user/getUserDonationData')).data.donation_money, '1652.00', '1657.00'],
   ['a balance top-up', 3, (as) => as(3)('api/user/rechargeCreateOrder', { money: '10', pay_type: 1 }), 3, async (as) => (await as(3)('api/User/get_user_info')).data.available_money, '0.00', '10.00'],
   ['a pet purchase', 2, (as) => as(2)('api/pet/createOrder', { id: 201, type: 2 }), 4, async (as) => (await as(2)('api/Pet/sellInfo', { id: 201 })).data.is_sell, 1, 2],
 ]

@@ -82,7 +82,9 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
 
   // The new call waits for review, with what was typed.
   const info = await (await request.post('/api/Interest/activityInfo', { form: { id } })).json()
-  expect(info.data).toMatchObject({ title, status: 0, people_number: 12, sponsor: '橘子的铲屎官', start_time: '09:00', end_time: '12:00', city: '杭州市' })
+  expect(info.data).toMatchObject({ title, status: 0, people_number: 12, sponsor: '橘子的铲屎官', city: '杭州市' })
+  // The detail answers each time with the call's day in front.
+  expect([info.data.start_time, info.data.end_time]).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} 09:00$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2} 12:00$/)])
   expect(info.data.picture).toHaveLength(2)
 
   await page.goto(`/#/pages/philanthropy/release?type=4&id=${id}`)

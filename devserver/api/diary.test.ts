@@ -53,7 +53,7 @@ describe('demo charity seed', () => {
       expect([type, [...cities].sort()]).toEqual([type, ['上海市', '杭州市']])
     }
     expect(new Set(items.map((item) => item.id)).size).toBe(items.length)
-    expect(items.filter((item) => item.type === 2).every((item) => /^\d+\.\d{2}$/.test(item.money!) && /^\d+\.\d{2}$/.test(item.donation_money!))).toBe(true)
+    expect(items.filter((item) => item.type === 2).every((item) => /^\d+\.\d{2}$/.test(item.money!))).toBe(true)
     expect(items.filter((item) => item.type === 4).every((item) => item.sponsor && item.start_time && item.activity_type)).toBe(true)
   })
 })

@@ -3,7 +3,7 @@
 
 import { ok, refuse, requireUser, type Handler, type Ctx } from '../handler'
 import { handlers as adoption } from './interest/adoption'
-import { interestAnswer, interestById, philanthropyTables, type DemoInterestKind } from '../seed/philanthropy'
+import { interestAnswer, interestById, philanthropyTables, progressAnswer, type DemoInterestKind } from '../seed/philanthropy'
 import { addSignup, hasSignedUp, invitedCount } from '../data/signups'
 import { timeText } from '../time-text'
 import { commentFields } from '../data/charity-comments'
@@ -61,6 +61,6 @@ export const handlers: Record<string, Handler> = {
     const item = interestById(ctx.db, Number(ctx.fields.id))
     if (!item || String(item.type) !== ctx.fields.type) return ok([])
     const reports = philanthropyTables(ctx.db).progressReports.filter((report) => report.interest_id === item.id)
-    return ok([...reports].sort((a, b) => b.createtime.localeCompare(a.createtime)))
+    return ok([...reports].sort((a, b) => b.createtime.localeCompare(a.createtime)).map((report) => progressAnswer(ctx.db, report)))
   },
 }

@@ -32,6 +32,7 @@ const seedPaid: [user: number, project: number, money: string, paid: string][] =
   [3, 11, '50.00', '2024-11-09 21:40:00'],
   [3, 12, '100.00', '2024-08-20 08:30:00'],
   [1, 13, '88.00', '2024-10-12 12:00:00'],
+  [2, 13, '1432.00', '2024-10-15 09:20:00'],
   [2, 16, '20.00', '2024-10-25 19:15:00'],
 ]
 
@@ -74,6 +75,12 @@ export function projectDonations(db: Db, projectId: number): DemoDonation[] {
   return donations(db)
     .filter((row) => row.status === 1 && row.type === 1 && row.interest_id === projectId)
     .sort((a, b) => b.paytime.localeCompare(a.paytime) || b.id - a.id)
+}
+
+/** What a project has raised and from how many donations, counted from its paid donations. */
+export function projectTotals(db: Db, projectId: number): { donation_money: string; donation_count: number } {
+  const paid = projectDonations(db, projectId)
+  return { donation_money: yuan(paid.reduce((sum, row) => sum + Number(row.money), 0)), donation_count: paid.length }
 }
 
 /** Paid donations to a city's fund. */

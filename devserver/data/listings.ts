@@ -6,6 +6,7 @@ import { distanceKm } from '../geo'
 import { petTables, type PetTables, type SeedListing } from '../seed/pets'
 import { isCollected } from './collections'
 import { applicationOf } from './adoptions'
+import { listingTalkTables } from './listing-comments'
 
 export type ListingTable = keyof PetTables
 
@@ -45,7 +46,8 @@ function party(user: DemoUser | undefined) {
 export function listingView(db: Db, table: ListingTable, row: SeedListing, viewer: DemoUser | undefined) {
   const owner = db.users.find((u) => u.id === row.user_id)
   const { fosterage_user_id, ...fields } = row
-  const view: Record<string, unknown> = { ...fields, is_collect: isCollected(db, viewer?.id, COLLECT_TYPES[table], row.id) ? 1 : 0 }
+  const comment_count = listingTalkTables(db).comments.filter((comment) => comment.table === table && comment.listing_id === row.id).length
+  const view: Record<string, unknown> = { ...fields, comment_count, is_collect: isCollected(db, viewer?.id, COLLECT_TYPES[table], row.id) ? 1 : 0 }
   if (table === 'fosterages') {
     view.publisher = party(owner)
     view.fosterage_user = party(db.users.find((u) => u.id === fosterage_user_id))

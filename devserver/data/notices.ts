@@ -1,7 +1,8 @@
 // The notices the back end keeps for each user, apart from chat: system and city announcements,
 // order events, review results, follows, comments, likes and Q&A events.
 
-import { dbPart, type Db } from '../db'
+import { dbPart, type Db, type DemoUser } from '../db'
+import { seedQuestions } from '../seed/questions'
 import { seedPicture } from '../seed/pictures'
 
 export type NoticeKind = 'system' | 'city' | 'order' | 'check' | 'follow' | 'comment' | 'like' | 'qa'
@@ -44,19 +45,30 @@ function drafts(): Draft[] {
     { kind: 'order', content: '您的领养押金已退回到余额。', img: '', createtime: day(3), is_read: 1 },
     { kind: 'check', content: '您发布的领养信息审核已通过。', img: '', createtime: day(0) },
     { kind: 'check', content: '您的志愿者申请未通过：资料不完整。', img: '', createtime: day(4), is_read: 1 },
-    { kind: 'follow', content: '豆豆妈关注了你', img: '', createtime: day(1) },
-    { kind: 'comment', content: '阿福爱喵评论了你的日记：好可爱的猫咪！', img: '', createtime: day(2) },
-    { kind: 'comment', content: '豆豆妈评论了你的文章：学到了。', img: '', createtime: day(6), is_read: 1 },
-    { kind: 'like', content: '豆豆妈赞了你的日记', img: '', createtime: day(1) },
-    { kind: 'like', content: '阿福爱喵赞了你的日记', img: '', createtime: day(7), is_read: 1 },
-    { kind: 'qa', content: '你的问题“猫咪不吃饭怎么办”有了新回答。', img: '', createtime: day(3) },
+  ]
+}
+
+/**
+ * Follows, comments, likes and answers come from the other accounts, by name, and a new answer
+ * names one of the user's own questions.
+ */
+function socialDrafts(db: Db, user: DemoUser): Draft[] {
+  const [first, second = first] = db.users.filter((other) => other.id !== user.id).map((other) => other.nickname)
+  const question = seedQuestions().find((row) => row.user_id === user.id)
+  return [
+    { kind: 'follow', content: `${first}关注了你`, img: '', createtime: day(1) },
+    { kind: 'comment', content: `${second}评论了你的日记：好可爱的猫咪！`, img: '', createtime: day(2) },
+    { kind: 'comment', content: `${first}回复了你的评论：学到了。`, img: '', createtime: day(6), is_read: 1 },
+    { kind: 'like', content: `${first}赞了你的日记`, img: '', createtime: day(1) },
+    { kind: 'like', content: `${second}赞了你的日记`, img: '', createtime: day(7), is_read: 1 },
+    ...(question ? [{ kind: 'qa' as const, content: `你的问题“${question.title}”有了新回答。`, img: '', createtime: day(3) }] : []),
   ]
 }
 
 export const noticeTables = dbPart((db: Db) => {
   const notices: Notice[] = []
   for (const user of db.users) {
-    for (const draft of drafts()) {
+    for (const draft of [...drafts(), ...socialDrafts(db, user)]) {
       notices.push({ province: '', city: '', is_read: 0, ...draft, id: notices.length + 1, user_id: user.id })
     }
   }

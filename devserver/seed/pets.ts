@@ -41,7 +41,6 @@ export interface SeedListing {
   /** Adoption listings once adopted. */
   fosterage_user_id: number
   collect: number
-  comment_count: number
   mobile: string
 }
 
@@ -156,7 +155,6 @@ function listings(rows: Row[], kind: 'fosterage' | 'buy' | 'sell', firstId: numb
       is_sell: kind === 'fosterage' ? 0 : state,
       fosterage_user_id: kind === 'fosterage' && state === 2 ? (publisher % 3) + 1 : 0,
       collect: (id * 7) % 23,
-      comment_count: (id * 5) % 11,
       mobile: '',
     }
   })

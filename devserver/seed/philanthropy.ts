@@ -4,6 +4,7 @@
 
 import { dbPart, type Db } from '../db'
 import { isCollected } from '../data/collections'
+import { projectTotals } from '../data/donations'
 import { seedPicture } from './pictures'
 import { shopTables } from './shops'
 
@@ -35,8 +36,6 @@ export interface DemoInterest {
   longitude?: number
   // Donation projects: yuan as text with two decimals.
   money?: string
-  donation_money?: string
-  donation_count?: number
   // Medical-charity offers and volunteer calls
   need_invite_num?: number
   salvage_count?: number
@@ -99,14 +98,14 @@ const helpRequests: [Common, Spot][] = [
 ]
 
 // …, target, raised, donations
-const donationProjects: [Common, [string, string, number], Spot][] = [
-  [[11, 1, 0, HANGZHOU, '上城区', '杭州流浪动物冬季保暖计划', '为城区二十个流浪动物投喂点添置保暖窝和防风棚，让它们平安过冬。', 3, 1, '2024-11-02 10:00', 532], ['5000.00', '3260.50', 87], ['湖滨路投喂点', 30.2569, 120.1631]],
-  [[12, 2, 2, HANGZHOU, '上城区', '萌爪医院公益绝育月', '本月起为流浪猫狗提供公益绝育，每只补贴手术费一百五十元，欢迎爱心人士共同参与。', 2, 1, '2024-08-15 09:00', 318], ['3000.00', '3000.00', 64], ['解放路156号', 30.2573, 120.1722]],
-  [[13, 3, 0, SHANGHAI, '徐汇区', '上海救助站医疗物资募捐', '救助站急需消毒用品、输液器材和常用药品，所筹善款全部用于采购医疗物资。', 2, 1, '2024-10-10 14:30', 207], ['8000.00', '1520.00', 31], ['漕溪北路救助站', 31.1889, 121.4375]],
-  [[14, 2, 0, SHANGHAI, '静安区', '老年犬养老院房租众筹', '养老院收留了二十六只老年犬，下一季度房租尚有缺口。', 1, 0, '2024-12-03 16:40', 12], ['12000.00', '0.00', 0], ['共和新路老年犬养老院', 31.2705, 121.4562]],
-  [[15, 1, 0, HANGZHOU, '滨江区', '流浪猫疫苗接种行动', '为滨江区的流浪猫接种猫三联疫苗。', 1, 2, '2024-04-01 12:00', 40], ['2000.00', '0.00', 0], ['江南大道星光大道', 30.2095, 120.2108]],
-  [[16, 1, 1, HANGZHOU, '西湖区', '橘子店流浪猫救助基金', '每一笔善款都用于文三路一带流浪猫的医疗和口粮，每月在店内公示账目。', 2, 1, '2024-10-20 11:00', 268], ['6000.00', '2185.00', 53], ['文三路398号', 30.2795, 120.1305]],
-  [[17, 1, 1, HANGZHOU, '西湖区', '店猫“橘子”同款救助猫绝育计划', '为店里收留的八只救助猫做绝育和疫苗，善款不足部分由本店承担。', 1, 0, '2024-12-06 15:30', 6], ['2400.00', '0.00', 0], ['文三路398号', 30.2795, 120.1305]],
+const donationProjects: [Common, [string], Spot][] = [
+  [[11, 1, 0, HANGZHOU, '上城区', '杭州流浪动物冬季保暖计划', '为城区二十个流浪动物投喂点添置保暖窝和防风棚，让它们平安过冬。', 3, 1, '2024-11-02 10:00', 532], ['5000.00'], ['湖滨路投喂点', 30.2569, 120.1631]],
+  [[12, 2, 2, HANGZHOU, '上城区', '萌爪医院公益绝育月', '本月起为流浪猫狗提供公益绝育，每只补贴手术费一百五十元，欢迎爱心人士共同参与。', 2, 1, '2024-08-15 09:00', 318], ['3000.00'], ['解放路156号', 30.2573, 120.1722]],
+  [[13, 3, 0, SHANGHAI, '徐汇区', '上海救助站医疗物资募捐', '救助站急需消毒用品、输液器材和常用药品，所筹善款全部用于采购医疗物资。', 2, 1, '2024-10-10 14:30', 207], ['8000.00'], ['漕溪北路救助站', 31.1889, 121.4375]],
+  [[14, 2, 0, SHANGHAI, '静安区', '老年犬养老院房租众筹', '养老院收留了二十六只老年犬，下一季度房租尚有缺口。', 1, 0, '2024-12-03 16:40', 12], ['12000.00'], ['共和新路老年犬养老院', 31.2705, 121.4562]],
+  [[15, 1, 0, HANGZHOU, '滨江区', '流浪猫疫苗接种行动', '为滨江区的流浪猫接种猫三联疫苗。', 1, 2, '2024-04-01 12:00', 40], ['2000.00'], ['江南大道星光大道', 30.2095, 120.2108]],
+  [[16, 1, 1, HANGZHOU, '西湖区', '橘子店流浪猫救助基金', '每一笔善款都用于文三路一带流浪猫的医疗和口粮，每月在店内公示账目。', 2, 1, '2024-10-20 11:00', 268], ['6000.00'], ['文三路398号', 30.2795, 120.1305]],
+  [[17, 1, 1, HANGZHOU, '西湖区', '店猫“橘子”同款救助猫绝育计划', '为店里收留的八只救助猫做绝育和疫苗，善款不足部分由本店承担。', 1, 0, '2024-12-06 15:30', 6], ['2400.00'], ['文三路398号', 30.2795, 120.1305]],
 ]
 
 // …, shop, salvaged, charity count, need invites
@@ -129,7 +128,7 @@ const volunteerCalls: CallRow[] = [
   [[34, 1, 0, SHANGHAI, '静安区', '社区流浪猫TNR捕捉', '协助捕捉小区流浪猫送医绝育，需要有耐心、不怕猫抓。', 1, 0, '2024-12-05 21:30', 4],
     ['静安TNR小组', '13800000001', '2025-02-08', '19:00', '22:00', '愚园路168号门口', 8, 0, 2, 0, 0]],
   [[35, 2, 0, HANGZHOU, '余杭区', '流浪狗领养宣传摆摊', '在商场门口摆摊宣传领养代替购买。', 1, 2, '2024-05-10 09:00', 30],
-    ['豆豆妈', '13900000002', '2024/06/01', '10:00', '18:00', '文一西路1218号', 10, 0, 1, 0, 0]],
+    ['豆豆妈', '13900000002', '2024-06-01', '10:00', '18:00', '文一西路1218号', 10, 0, 1, 0, 0]],
   [[36, 1, 1, HANGZHOU, '西湖区', '文三路流浪猫夜间投喂', '每周五晚跟店员一起去文三路沿线的投喂点补粮换水，顺便记录猫咪的状况。', 2, 1, '2024-12-02 18:00', 88],
     ['橘子宠物生活馆', '13800000001', '2025-01-10', '19:30', '21:00', '文三路398号店门口', 12, 3, 1, 0, 0]],
   [[37, 1, 1, HANGZHOU, '西湖区', '店庆领养日志愿者招募', '店庆当天在门口办领养日，需要志愿者帮忙登记和照看猫咪。', 1, 1, '2024-08-01 09:00', 120],
@@ -145,7 +144,7 @@ function seedInterests(db: Db): DemoInterest[] {
   const place = (shopId: number) => shops.find((shop) => shop.id === shopId)
   return [
     ...helpRequests.map(([row, [address, latitude, longitude]]) => ({ ...common(row, 1), address, latitude, longitude })),
-    ...donationProjects.map(([row, [money, donation_money, donation_count], [address, latitude, longitude]]) => ({ ...common(row, 2), money, donation_money, donation_count, address, latitude, longitude })),
+    ...donationProjects.map(([row, [money], [address, latitude, longitude]]) => ({ ...common(row, 2), money, address, latitude, longitude })),
     ...medicalOffers.map(([row, [salvage_count, charity_count, need_invite_num]]) => {
       const item = common(row, 3)
       const shop = place(item.shop_id)
@@ -215,5 +214,13 @@ export function interestAnswer(db: Db, item: DemoInterest, viewer: number | unde
     easemob_username: publisher?.easemob_username ?? '',
     shop_info: shop ? { id: shop.id, logo: shop.logo, shop_name: shop.shop_name, level: shop.level } : [],
     is_collect: isCollected(db, viewer, item.type, item.id) ? 1 : 0,
+    ...(item.type === 2 ? projectTotals(db, item.id) : {}),
   }
+}
+
+/** A progress report as `publicEvolveList` answers it: its date and time apart, and who posted it. */
+export function progressAnswer(db: Db, report: DemoProgressReport): Record<string, unknown> {
+  const poster = db.users.find((user) => user.id === report.user_id)
+  const [day = '', time = ''] = report.createtime.split(' ')
+  return { ...report, day, day_time: time.slice(0, 5), hour: time.slice(0, 5), user_avatar: poster?.avatar ?? '', user_name: poster?.nickname ?? '' }
 }

@@ -24,7 +24,7 @@ async function addressOf(call: ApiCall, data?: Record<string, unknown>) {
   return sent[0]
 }
 
-const calls = Object.entries(api).filter((entry): entry is [string, ApiCall] => typeof entry[1] === 'function')
+const calls = Object.entries(api).flatMap(([name, value]) => (typeof value === 'function' ? [[name, value as ApiCall] as const] : []))
 
 describe('catalogue', () => {
   it('holds 265 calls with unique paths, all of one address form, by controller as the back end spells them', async () => {

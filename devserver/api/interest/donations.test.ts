@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createDb } from '../../db'
 import { Refusal, type Ctx, type Envelope } from '../../handler'
 import { handlers } from '../index'
-import { interestById } from '../../seed/philanthropy'
 import { settlePayment } from '../order'
+import { projectTotals } from '../../data/donations'
 
 const db = createDb()
 const user = (id: number) => db.users.find((u) => u.id === id)
@@ -48,10 +48,10 @@ describe('demo donations', () => {
   })
 
   it('a paid project donation raises its amount and count, and the donor\'s totals', async () => {
-    const project = interestById(db, 13)!
-    const [money, count] = [Number(project.donation_money), project.donation_count!]
+    const totals = () => projectTotals(db, 13)
+    const before = totals()
     await paid({ money: '10', type: '1', id: '13' }, 3)
-    expect([Number(project.donation_money), project.donation_count]).toEqual([money + 10, count + 1])
+    expect([Number(totals().donation_money), totals().donation_count]).toEqual([Number(before.donation_money) + 10, before.donation_count + 1])
     expect((await call('api/user/getUserDonationData', { is_total: '1' }, 3)).data).toEqual({ donation_money: '160.00', donation_total: 3 })
   })
 

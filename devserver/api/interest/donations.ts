@@ -58,11 +58,6 @@ export function settleDonation(db: Db, userId: number, orderSn: string): void {
   order.status = 1
   order.paytime = timeText()
   advanceTasks(db, userId, 'donate')
-  const project = order.type === 1 ? interestById(db, order.interest_id) : undefined
-  if (project) {
-    project.donation_money = yuan(Number(project.donation_money ?? 0) + Number(order.money))
-    project.donation_count = (project.donation_count ?? 0) + 1
-  }
 }
 
 /** The user's paid donations: how much in all and how many. */

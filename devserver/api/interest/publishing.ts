@@ -57,7 +57,7 @@ function formFields(ctx: Ctx, kind: DemoInterestKind, before?: DemoInterest): Pa
     latitude: Number(field(ctx, 'latitude')) || 0,
     longitude: Number(field(ctx, 'longitude')) || 0,
   }
-  if (kind === 2) return { ...common, money: money(field(ctx, 'money')), donation_money: before?.donation_money ?? '0.00', donation_count: before?.donation_count ?? 0 }
+  if (kind === 2) return { ...common, money: money(field(ctx, 'money')) }
   if (kind === 3) return { ...common, salvage_count: before?.salvage_count ?? 0, charity_count: before?.charity_count ?? 0, need_invite_num: before?.need_invite_num ?? 0 }
   if (kind === 4) {
     const [date, start] = dayAndHours(field(ctx, 'start_time'))

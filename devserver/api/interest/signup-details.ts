@@ -67,8 +67,12 @@ function callSignups(ctx: Ctx, item: DemoInterest) {
 const activityInfo: Handler = (ctx) => {
   const item = itemOf(ctx, 4)
   const avatarOf = (userId: number) => ctx.db.users.find((user) => user.id === userId)?.avatar ?? ''
+  // The call keeps its day apart from its hours; its detail answers each time with the day in front.
+  const onDay = (hours: string | undefined) => (hours && item.preferred_date ? item.preferred_date + ' ' + hours : (hours ?? ''))
   return ok({
     ...viewerFields(ctx, item),
+    start_time: onDay(item.start_time),
+    end_time: onDay(item.end_time),
     apply_avatar: callSignups(ctx, item).slice(0, 5).map((row) => avatarOf(row.user_id)),
     easemob_gourp_id: CALL_GROUPS[item.id] ?? '',
   })

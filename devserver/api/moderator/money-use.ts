@@ -7,6 +7,7 @@ import { moderatedCity } from '../../data/moderators'
 import { memberTables } from '../../data/member'
 import { philanthropyTables, type DemoInterest } from '../../seed/philanthropy'
 import { timeText } from '../../time-text'
+import { projectTotals } from '../../data/donations'
 
 interface Spending {
   interest_id: number
@@ -28,7 +29,7 @@ function spentOn(db: Db, id: number): Spending[] {
 
 /** What is left of a project's raised money after the requests that were not refused, in fen. */
 export function remainingFen(db: Db, item: DemoInterest): number {
-  return Math.max(0, fen(item.donation_money) - spentOn(db, item.id).reduce((sum, row) => sum + row.fen, 0))
+  return Math.max(0, fen(projectTotals(db, item.id).donation_money) - spentOn(db, item.id).reduce((sum, row) => sum + row.fen, 0))
 }
 
 /** Some of its money was spent with the back end's approval: the moderator may report how. */

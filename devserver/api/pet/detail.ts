@@ -46,7 +46,6 @@ export const handlers: Record<string, Handler> = {
     if (!content) refuse('请输入评论内容')
     const star = Math.min(Math.max(Math.trunc(Number(ctx.fields.star)) || 5, 1), 5)
     addComment(ctx.db, { table, listing_id: row.id, user_id: user.id, content, star })
-    row.comment_count += 1
     return ok(null, '评论成功')
   },
   'api/Pet/FosterageTrendList': ({ db, fields }) => {

@@ -24,7 +24,7 @@ const publish =
       province: '', city: '', county: '', longitude: 0, latitude: 0,
       createtime: now, updatetime: '',
       status: 1, type: 1, fosterage_status: table === 'fosterages' ? 1 : 0, is_sell: table === 'fosterages' ? 0 : 1,
-      fosterage_user_id: 0, collect: 0, comment_count: 0, mobile: '',
+      fosterage_user_id: 0, collect: 0, mobile: '',
       ...form,
     }
     rows.push(row)

@@ -1,28 +1,9 @@
 // Articles as the hub, the detail and the collection page read them, and the detail's body cut
 // into rich-text and video pieces.
 
-export interface ArticleRecord {
-  id?: number | string
-  title?: string
-  /** Never absent from a real answer, but may be empty. */
-  image?: string[]
-  /** Only the first is drawn. */
-  video?: string[]
-  from?: string
-  /** Stands in for `from` when that is empty. */
-  self?: string
-  comment?: number | string
-  time?: string
-  /** Detail only: the body as HTML, with video tags among the markup. */
-  content?: string
-  ymd_time?: string
-  look?: number | string
-  zan?: number | string
-  is_zan?: number | string
-  collect?: number | string
-  is_collect?: number | string
-  [field: string]: unknown
-}
+import type { ArticleRecord } from './schema/article'
+
+export type { ArticleRecord }
 
 export interface ContentSegment {
   type: 'rich-text' | 'video'

@@ -1,5 +1,9 @@
 // The located city, the position every nearby query sends, and the cities the picker lists.
 
+import type { CityEntry, CityIndex } from './schema/city'
+
+export type { CityEntry, CityIndex }
+
 /** The city from the phone's position with reverse geocoding (GCJ-02). */
 export interface LocatedCity {
   lat: number
@@ -18,17 +22,3 @@ export interface QueryPosition {
   city?: string
 }
 
-/** One city as the back end lists it; stored whole when picked. */
-export interface CityEntry {
-  id?: number | string
-  name?: string
-  province?: string
-  lat?: number | string
-  lng?: number | string
-  [field: string]: unknown
-}
-
-/** getCityList: cities by initial letter, in the order the back end gives the letters. */
-export interface CityIndex {
-  first_list?: Record<string, CityEntry[]>
-}

@@ -3,27 +3,9 @@
 import { isRecord } from '@/kit/fields'
 import type { DiaryRecord } from './diary'
 import type { PetListing } from './pet'
+import type { HomeBanner, HomeShop, ClassEntry } from './schema/home'
 
-/** One banner of `bannerList`. */
-export interface HomeBanner {
-  banner_img?: string
-  /** An address to open in the web view, or empty. */
-  click_url?: string
-  [field: string]: unknown
-}
-
-/** A shop as the home feed carries it. */
-export interface HomeShop {
-  id?: number | string
-  logo?: string
-  shop_name?: string
-  score?: number | string
-  comment_count?: number | string
-  /** Years, months and days since the shop joined. */
-  enter_time?: (number | string)[]
-  picture?: string[]
-  [field: string]: unknown
-}
+export type { HomeBanner, HomeShop, ClassEntry }
 
 /** One record of `newIndex`: a shop, a diary or an adoption listing. */
 export type HomeFeedItem = HomeShop | DiaryRecord | PetListing
@@ -38,9 +20,3 @@ export function feedKind(item: unknown): HomeFeedKind {
   return 'pet'
 }
 
-/** One of the four fixed entries under the banners. */
-export interface ClassEntry {
-  image: string
-  name: string
-  url: string
-}

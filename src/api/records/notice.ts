@@ -1,21 +1,8 @@
 // Server notices, kept by the back end for the user apart from chat.
 
-export interface NoticeRecord {
-  id: number | string
-  /** May hold markup. */
-  content: string
-  /** A false value means unread. */
-  is_read?: number | boolean
-  createtime: string
-  /** Picture addresses joined with ","; empty without pictures. */
-  img?: string
-}
+import type { NoticeRecord, NoticePage } from './schema/notice'
 
-/** A list call's answer: one page and the unread count of that kind. */
-export interface NoticePage {
-  list: NoticeRecord[]
-  not_read_total: number
-}
+export type { NoticeRecord, NoticePage }
 
 /** `type` of `getSystemMessage`. */
 export const SystemNoticeType = { system: 1, city: 2 } as const

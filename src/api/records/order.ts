@@ -1,22 +1,12 @@
 // Pet orders as buyer and seller see them: their states, the actions on them and the buttons.
 
 import { num, text } from '@/kit/fields'
-import type { PetListing } from './pet'
+import type { PetOrder } from './schema/order'
+
+export type { PetOrder }
 
 /** The side a user looks from: 1 the orders bought, 2 the orders sold. */
 export type OrderSide = 1 | 2
-
-export interface PetOrder {
-  id?: number | string
-  order_sn?: string
-  status?: number | string
-  is_send?: number | string
-  is_get?: number | string
-  pay_type?: number | string
-  sell?: PetListing
-  createtime?: string
-  confirmtime?: string
-}
 
 /** The order's `status`, and the list tabs' filter. */
 export enum PetOrderStatus {

@@ -1,6 +1,9 @@
 // The pet market's records and the codes that name listing kinds in the different call families.
 
 import { ContentType } from './content-type'
+import type { ListingParty, PetListing, PetCategory, AdoptionRequirement, AdoptionApplication, PetUpdate } from './schema/pet'
+
+export type { ListingParty, PetListing, PetCategory, AdoptionRequirement, AdoptionApplication, PetUpdate }
 
 /** 1 adoption listing, 2 purchase request, 3 sale listing. */
 export type ListingKind = 1 | 2 | 3
@@ -60,76 +63,6 @@ export function shownAttribute(value: unknown): string {
 /** `petAttribute`: the allowed texts of each key. */
 export type PetAttributeOptions = Partial<Record<PetAttributeKey, string[]>>
 
-export interface ListingParty {
-  id?: number | string
-  avatar?: string
-  nickname?: string
-  public_level?: number | string
-  level?: number | string
-  mobile?: string
-  easemob_username?: string
-}
-
-/** One listing of any kind; the back end may leave any field out. */
-export interface PetListing extends Partial<PetAttributes> {
-  id?: number | string
-  content?: string
-  /** Sale listings: the pet's name. */
-  nickname?: string
-  /** A list in the detail answers and market lists, a comma-joined text in some other lists. */
-  picture?: string[] | string
-  video?: string
-  price?: number | string
-  first_type?: number | string
-  second_type?: number | string
-  second_type_name?: string
-  province?: string
-  city?: string
-  county?: string
-  longitude?: number | string
-  latitude?: number | string
-  updatetime?: string
-  createtime?: string
-  status?: ReviewStatus | number | string
-  /** Adoption listings: 1 awaiting adoption, 2 adopted. */
-  fosterage_status?: number | string
-  /** Sales and purchase requests: 2 closed. */
-  is_sell?: number | string
-  type?: ShelfState | number | string
-  is_apply?: number | string
-  /** 1 when the signed-in user's application was refused. */
-  apply_status?: number | string
-  is_collect?: number | string
-  status_text?: string
-  collect?: number | string
-  comment_count?: number | string
-  mobile?: string
-  true_mobile?: string
-  publisher?: ListingParty
-  fosterage_user?: ListingParty
-  user?: ListingParty
-  user_id?: number | string
-  easemob_username?: string
-  [field: string]: unknown
-}
-
-/** One node of the kind/breed tree of `pet_classify`. */
-export interface PetCategory {
-  id?: number | string
-  name?: string
-  image?: string
-}
-
-/** One requirement of an adoption listing: the deposit item first, the member-level item second. */
-export interface AdoptionRequirement {
-  name?: string
-  /** 1 marks the deposit item. */
-  state?: number | string
-  money?: number | string
-  is_pay?: number | string
-  user_level?: number | string
-}
-
 export interface AdoptionApplicationForm {
   name: string
   age: string
@@ -142,23 +75,3 @@ export interface AdoptionApplicationForm {
   fosterage_id: number | string
 }
 
-/** An application as the publisher reads it: 0 pending, 1 passed, 2 refused. */
-export interface AdoptionApplication extends Partial<AdoptionApplicationForm> {
-  id?: number | string
-  user_id?: number | string
-  avatar?: string
-  status?: number | string
-}
-
-/** An adopter's update about an adopted pet, or a charity progress post of the same shape. */
-export interface PetUpdate {
-  day?: string
-  day_time?: string
-  hour?: string
-  content?: string
-  picture?: string[] | string
-  video?: string
-  user_avatar?: string
-  user_name?: string
-  [field: string]: unknown
-}

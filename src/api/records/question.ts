@@ -3,62 +3,9 @@
 
 import { num, record, text } from '@/kit/fields'
 import { settings } from '@/settings'
+import type { QuestionRecord, AnswerRecord, QuestionAnswers } from './schema/question'
 
-export interface QuestionRecord {
-  id?: number | string
-  user_id?: number | string
-  title?: string
-  /** May hold backslash + "n" for a line break. */
-  content?: string
-  image?: string[] | string
-  video?: string
-  is_reward?: number | string
-  /** Yuan, as text or number. */
-  money?: number | string
-  is_anonymity?: number | string
-  /** The asker's avatar; in `getQuestionList` answers the answerers' avatars. */
-  avatar?: string | string[]
-  name?: string
-  nickname?: string
-  user?: { avatar?: string; nickname?: string }
-  create_time?: string
-  time?: string
-  answer_time?: string
-  look?: number | string
-  is_collect?: number | string
-  /** Tag names joined by ",". */
-  tags?: string
-  answer_count?: number | string
-  answerNum?: number | string
-  [field: string]: unknown
-}
-
-export interface AnswerRecord {
-  id?: number | string
-  question_id?: number | string
-  user_id?: number | string
-  name?: string
-  nickname?: string
-  avatar?: string
-  level?: number | string
-  is_anonymity?: number | string
-  create_time?: string
-  content?: string
-  is_like?: number | string
-  like?: number | string
-  is_accept?: number | string
-  reply?: number | string
-  replyList?: { nickname?: string; content?: string }[]
-  /** Only in `getMyAnswerList`. */
-  question?: Pick<QuestionRecord, 'id' | 'title' | 'content' | 'answer_count' | 'answerNum' | 'money'>
-  [field: string]: unknown
-}
-
-/** `data` of `getQuestionAnswer`. */
-export interface QuestionAnswers {
-  count?: number
-  answer?: AnswerRecord[]
-}
+export type { QuestionRecord, AnswerRecord, QuestionAnswers }
 
 /** The reward as the rows show it: nothing for an empty text, the number 0 or the text "0". */
 export function shownMoney(money: unknown): string {

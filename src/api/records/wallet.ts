@@ -2,43 +2,14 @@
 // stand before a thaw or an application.
 
 import { num, record, records, text, type Rec } from '@/kit/fields'
+import type { TaskEntry, MoneyLogEntry, WalletSummary, DepositOrder, BankCard } from './schema/wallet'
 
-/** One task: how often it must be done, how often it was, and the page where it is done. */
-export interface TaskEntry {
-  name?: string
-  number?: number | string
-  finish?: number | string
-  url?: string
-}
-
-/** One movement of the balance; `money` is signed, below 0 money going out. */
-export interface MoneyLogEntry {
-  memo?: string
-  money?: number | string
-  after?: number | string
-  createtime?: number | string
-}
+export type { TaskEntry, MoneyLogEntry, WalletSummary, DepositOrder, BankCard }
 
 /** A log entry as the wallet draws it. */
 export interface MoneyLogLine extends MoneyLogEntry {
   finalMoney: string
   status: 'increase' | 'reduce'
-}
-
-export interface WalletSummary {
-  money?: number | string
-  available_money?: number | string
-  today_income?: number | string
-  yesterday_income?: number | string
-  list?: MoneyLogEntry[]
-}
-
-/** An adoption deposit: `status` 1 unpaid, 3 thawed, anything else paid and held. */
-export interface DepositOrder {
-  id?: number | string
-  money?: number | string
-  status?: number | string
-  fosterage_info?: Rec
 }
 
 export function logLine(entry: Rec): MoneyLogLine {
@@ -80,15 +51,6 @@ export enum WithdrawTarget {
   WeChat = 1,
   Alipay = 2,
   BankCard = 3,
-}
-
-/** A saved bank card; `bank_card_number` is whole, the pages show it masked. */
-export interface BankCard {
-  id?: number | string
-  bank_name?: string
-  bank_icon?: string
-  bank_card_number?: string | number
-  is_default?: number | string
 }
 
 /** The default card has its mark set (non-zero). */

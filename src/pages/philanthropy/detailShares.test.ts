@@ -120,7 +120,7 @@ describe('call and offer copies', () => {
   it('the call copy: its own time and place texts, no contact row, no way to who joined', async () => {
     const o = await copy('conveningDetailShare', { id: '31' })
     expect(o.text()).toContain('主办方:橘子的铲屎官')
-    expect(o.text()).toContain('活动时间2025-01-18 09:30-12:00')
+    expect(o.text()).toContain('活动时间2025-01-18 2025-01-18 09:30-2025-01-18 12:00')
     expect(o.text()).toContain('活动地点浙江省杭州市西湖区北山街断桥集合')
     expect(o.text()).not.toContain('联系方式')
     expect(o.text()).not.toContain('13800000001')

@@ -66,6 +66,8 @@ describe('help-request and project detail: modes', () => {
     expect(calls(o, 'donationOrderList').map((c) => c.fields)).toEqual([{ id: '11' }])
     expect(calls(o, 'donationInfo').map((c) => c.fields)).toEqual([{ id: '11' }])
     expect(calls(o, 'recommendDonation').map((c) => c.fields)).toEqual([{ city: '杭州市', province: '浙江省' }])
+    expect(o.page.welfareList.length).toBeGreaterThan(0)
+    expect(o.page.welfareList.map((project: { id?: unknown }) => project.id)).not.toContain(11)
     callPageHook(o.page, 'onShow')
     await o.flush()
     expect(calls(o, 'donationInfo')).toHaveLength(2)
