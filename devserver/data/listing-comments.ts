@@ -3,7 +3,10 @@
 import { dbPart, nextId, type Db } from '../db'
 import { seedPicture } from '../seed/pictures'
 import { timeText } from '../time-text'
-import type { ListingTable } from './listings'
+import type { PetTables } from '../seed/pets'
+
+/** The listing tables, named here from the seed so this module needs nothing of listings.ts, which reads it. */
+type ListingTable = keyof PetTables
 
 export interface ListingComment {
   id: number
