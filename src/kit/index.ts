@@ -2,7 +2,7 @@
 // services the kit brings (toasts, modals, loading, action sheet, preview, clipboard) and
 // exports our own controls beyond vant.
 
-export { PagedList, type PagedListProps, type PagedListExpose } from './paged-list'
+export { PagedList, completeWith, type PagedListProps, type PagedListExpose } from './paged-list'
 export { PageBar, type PageBarProps, type PageBarExpose } from './page-bar'
 export { installKit } from './install'
 export { sending, isLostAnswer, type SendingOptions } from './sending'
