@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { openPage, type OpenedPage } from '../../test/harness'
-import { held } from '../../test/held-answer'
+import { holdCalls } from '../../test/hold-calls'
 import { control } from '../../test/page-driver'
 
 const OWNER = '13800000001'
@@ -57,22 +57,26 @@ const rows: [string, Row][] = [
 
 describe('every posting control sends once for a double tap', () => {
   it.each(rows)('%s', async (_case, row) => {
-    const { answers, release } = held(row.call)
-    const opened = await openPage(row.route, { demo: { signedIn: OWNER }, query: row.query, answers })
+    const opened = await openPage(row.route, { demo: { signedIn: OWNER }, query: row.query })
     row.fill?.(opened)
     await opened.flush()
-    const target = control(row.tap, opened.page.$el as HTMLElement)
-    expect(target, row.tap).toBeDefined()
-    target!.click()
-    target!.click()
-    await opened.flush()
-    target!.click()
-    await opened.flush()
-    expect(opened.calls.filter((c) => c.name === row.call)).toHaveLength(1)
-    release()
-    await opened.flush()
-    expect(opened.calls.filter((c) => c.name === row.call)).toHaveLength(1)
-    expect(opened.errors).toEqual([])
+    const hold = holdCalls([row.call])
+    try {
+      const target = control(row.tap, opened.page.$el as HTMLElement)
+      expect(target, row.tap).toBeDefined()
+      target!.click()
+      target!.click()
+      await opened.flush()
+      target!.click()
+      await opened.flush()
+      expect(hold.waiting).toBe(1)
+      hold.release()
+      await opened.flush()
+      expect(opened.calls.filter((c) => c.name === row.call)).toHaveLength(1)
+      expect(opened.errors).toEqual([])
+    } finally {
+      hold.restore()
+    }
   })
 })
 
@@ -84,9 +88,9 @@ describe('a success that goes back closes only the page that asked', () => {
   ]
 
   it.each(forms.flatMap(([name, form]) => [[name + ', left while the answer is on its way', form, true] as const, [name + ', left during the delay after it', form, false] as const]))('%s', async (_case, form, early) => {
-    const { answers, release } = held(form.call)
-    const opened = await openPage(form.route, { demo: { signedIn: OWNER }, query: form.query, answers, below: ['pages/mine/index', form.below] })
+    const opened = await openPage(form.route, { demo: { signedIn: OWNER }, query: form.query, below: ['pages/mine/index', form.below] })
     form.fill?.(opened)
+    const { release, restore } = holdCalls([form.call])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       control(form.tap, opened.page.$el as HTMLElement)!.click()
@@ -108,6 +112,7 @@ describe('a success that goes back closes only the page that asked', () => {
       expect(opened.route).toBe(form.below)
     } finally {
       vi.useRealTimers()
+      restore()
     }
   })
 })
