@@ -166,8 +166,7 @@ describe('the withdrawal form', () => {
 
 describe('the withdrawal when its answer is lost or the user leaves', () => {
   it('re-reads the balance before the button can send again, and a second tap meanwhile sends nothing', async () => {
-    let page: Opened | undefined
-    page = await openPage(ROUTE, {
+    const page: Opened = await openPage(ROUTE, {
       demo: { signedIn: '13800000001' },
       below: ['pages/mine/wallet/index'],
       answers: { createWithdrawOrder: actedThenLost(() => page, 'api/User/createWithdrawOrder') },
@@ -176,7 +175,7 @@ describe('the withdrawal when its answer is lost or the user leaves', () => {
     page.page.money = '20'
     page.page.value = 2
     page.demo!.db.users.find((u) => u.id === 1)!.alipay_account = 'a@b.cn'
-    const infoReads = () => page!.calls.filter((c) => c.name === 'getUserInfo').length
+    const infoReads = () => page.calls.filter((c) => c.name === 'getUserInfo').length
     const before = infoReads()
     await page.wrapper.find('.cash__submit').trigger('click')
     await page.wrapper.find('.cash__submit').trigger('click')
