@@ -3,8 +3,9 @@
 import { ui } from '@/frame'
 import { platform } from '@/platform'
 import type { ComponentPublicInstance } from 'vue'
-import { isRecord, text } from '@/kit/fields'
+import { text } from '@/kit/fields'
 import { sending } from '@/kit/sending'
+import { isPaymentUnknown } from '@/common/payment-outcome'
 import type { Api } from '@/api'
 import { ACTION_WORDS, type PetOrder, type PetOrderAction } from '@/api/records/order'
 import { OrderPayType, payProvider } from '@/api/records/pay'
@@ -21,14 +22,6 @@ export async function confirmOrderAction(owner: ComponentPublicInstance & { acti
   if (!taken) return false
   ui.showToast({ title: '操作成功', icon: 'none' })
   return true
-}
-
-/**
- * The payment sheet could not learn whether the payment was settled (its notice's answer was
- * lost): the outcome is not known, so it is no failure to report.
- */
-export function isPaymentUnknown(error: unknown): boolean {
-  return isRecord(error) && error.errMsg === 'requestPayment:fail network'
 }
 
 /**
