@@ -9,6 +9,10 @@ const lowerLayer = {
   regex: reaching('pages', 'components', 'common'),
   message: 'frame, platform, kit and api know nothing of pages, widgets or common routines.',
 }
+const widgetsAndPages = {
+  regex: reaching('pages', 'components'),
+  message: 'common routines and the app state know nothing of pages or widgets; a widget or page hands them what they need.',
+}
 const demoBackEnd = { regex: '(^|/)devserver(/|$)', message: 'the platform never reaches into the demo back end; it talks to it over the network.' }
 
 export default tseslint.config(
@@ -35,6 +39,12 @@ export default tseslint.config(
     files: ['src/frame/**', 'src/kit/**', 'src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [lowerLayer] }] },
+  },
+  {
+    files: ['src/common/**', 'src/app/**'],
+    // The one list of the widgets every page may draw without declaring them is where the app is made.
+    ignores: ['**/*.test.ts', 'src/app/global-widgets.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [widgetsAndPages] }] },
   },
   {
     files: ['src/platform/**'],

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './devserver'
 import { iconFontFile } from './build/icon-font'
+import { firstPagePreload } from './build/first-page'
 
 // Without a real back end configured, the demo back end answers on the same origin.
 const useDemo = !process.env.VITE_API_BASE
@@ -32,6 +33,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    // The page table's entry page: the one the document preloads when the address names none.
+    firstPagePreload('pages/index/index'),
     ...(useDemo ? [demoBackend()] : []),
   ],
   server: { port: 5173, strictPort: false },

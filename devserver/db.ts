@@ -9,12 +9,27 @@ export interface Db {
 }
 
 export function createDb(): Db {
-  return { users: seedUsers() }
+  const db = { users: seedUsers() }
+  // Counted from the seed before any account can be closed.
+  issuedUserIds(db)
+  return db
 }
 
 /** The next free id of a table of records with numeric ids. */
 export function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+}
+
+const issuedUserIds = dbPart((db) => ({ last: nextId(db.users) - 1 }))
+
+/**
+ * The id of a new account: one past the highest ever given, so an account opened after another
+ * was closed never takes its id (and with it the closed account's rows and messaging name).
+ */
+export function newUserId(db: Db): number {
+  const issued = issuedUserIds(db)
+  issued.last = Math.max(issued.last, nextId(db.users) - 1) + 1
+  return issued.last
 }
 
 /**

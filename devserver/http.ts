@@ -12,22 +12,38 @@ export function bodyFailureStatus(err: unknown): 400 | 413 | undefined {
   return err instanceof BodyTooLarge ? 413 : err instanceof MalformedBody ? 400 : undefined
 }
 
+/**
+ * The body, refused (BodyTooLarge) from its declared length or, without one, as soon as the bytes
+ * that arrived pass `limit`: a refused body is read on and dropped, so the refusal can still be
+ * answered, and never held. A declared body is read into one buffer of its size, not copied again.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = req.headers['content-length'] === undefined ? undefined : Number(req.headers['content-length'])
+    if (declared !== undefined && !(declared <= limit)) {
+      reject(new BodyTooLarge('declared body over ' + limit + ' bytes'))
+      req.resume()
+      return
+    }
+    const whole = declared === undefined ? undefined : Buffer.allocUnsafe(declared)
     const chunks: Buffer[] = []
     let size = 0
     let over = false
     req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= limit) chunks.push(chunk)
-      else if (!over) {
-        // Keep reading (and dropping) the rest, so the refusal can still be answered.
+      if (over) return
+      if (size + chunk.length > limit || (whole && size + chunk.length > whole.length)) {
         over = true
         chunks.length = 0
         reject(new BodyTooLarge('body over ' + limit + ' bytes'))
+        return
       }
+      if (whole) chunk.copy(whole, size)
+      else chunks.push(chunk)
+      size += chunk.length
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => {
+      if (!over) resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks))
+    })
     req.on('error', reject)
   })
 }
@@ -46,7 +62,8 @@ export async function parseForm(contentType: string | undefined, body: Buffer): 
   } else if (type.startsWith('multipart/form-data')) {
     let data: FormData
     try {
-      data = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType! } }).formData()
+      // A view of the body, not a copy: an upload is held once while it is parsed.
+      data = await new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), { headers: { 'content-type': contentType! } }).formData()
     } catch (err) {
       throw new MalformedBody('multipart body could not be read: ' + String(err))
     }
@@ -91,4 +108,16 @@ export function fromOwnOrigin(req: IncomingMessage): boolean {
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? ''
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}
+
+/**
+ * What our documents are served with when the browser loads them into a frame: whatever sandbox
+ * the framing page chose (an outside page in the web view keeps its own origin, and may move its
+ * frame here), they run as an opaque origin, without the app's storage, and the app draws its
+ * refusal in place of a second app.
+ */
+export const FRAMED_DOCUMENT_POLICY = 'sandbox allow-scripts allow-forms allow-popups'
+
+export function loadsIntoFrame(req: IncomingMessage): boolean {
+  return ['iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(String(req.headers['sec-fetch-dest'] ?? ''))
 }

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { handlers } from './api'
 import { createDb, type Db } from './db'
-import { bodyFailureStatus, fromOwnOrigin, isLoopback, sendBytes } from './http'
+import { bodyFailureStatus, FRAMED_DOCUMENT_POLICY, fromOwnOrigin, isLoopback, loadsIntoFrame, sendBytes } from './http'
 import { createObjectStore } from './oss'
 import { createGeocoder } from './geo'
 import { createPaymentNotices } from './pay-notify'
@@ -34,6 +34,10 @@ export function createDemoBackend(table = handlers): DemoBackend {
   const im = createImRelay(db, { sessionEra: (user) => sessions.era(user.id), acceptPicture: passesPictureCheck })
   const middleware: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    if (loadsIntoFrame(req)) res.setHeader('content-security-policy', FRAMED_DOCUMENT_POLICY)
+    // Such a document loads the app's scripts as an opaque origin; they are public files, so it
+    // may, and draws the refusal.
+    else if (req.headers.origin === 'null' && req.method === 'GET') res.setHeader('access-control-allow-origin', '*')
     const isApi = url.pathname.startsWith('/api/')
     const isOss = url.pathname === '/oss' || url.pathname.startsWith('/oss/')
     const isGeo = url.pathname.startsWith('/geo/')

@@ -3,13 +3,15 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, parseForm, readBody, sendBytes } from './http'
+import { createQuota, inUploadTurn } from './quota'
 import { drawSeedSvg, solidPng } from './seed/pictures'
 
 /**
- * An object may be as large as a phone video the forms upload; the whole store stays within a
- * bound a development machine can hold. Past either the upload answers 413.
+ * An object may be as large as a phone video the forms upload; what one client address keeps,
+ * and the whole store, stay within a bound a development machine can hold. Past any of them the
+ * upload answers 413, from its declared length or as its bytes arrive.
  */
-export const STORE_LIMITS = { object: 200 * 1024 * 1024, total: 1024 * 1024 * 1024 }
+export const STORE_LIMITS = { object: 200 * 1024 * 1024, perOwner: 512 * 1024 * 1024, total: 1024 * 1024 * 1024 }
 /** Room for the form's other fields around the file. */
 const FORM_OVERHEAD = 64 * 1024
 /** The seed pictures are drawn under this prefix; no upload may take their place. */
@@ -53,15 +55,20 @@ export interface ObjectStore {
 
 export function createObjectStore(limits = STORE_LIMITS): ObjectStore {
   const objects = new Map<string, Buffer>()
-  let held = 0
+  const quota = createQuota(limits)
   const still = solidPng(320, 180, [214, 204, 194])
 
   async function upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const owner = req.socket.remoteAddress ?? ''
+    if (!(await inUploadTurn(req, quota, owner, FORM_OVERHEAD, (room) => store(req, res, owner, room)))) sendBytes(res, 503, 'text/plain', 'too many uploads at once')
+  }
+
+  async function store(req: IncomingMessage, res: ServerResponse, owner: string, room: number): Promise<void> {
     let form
     try {
-      form = await parseForm(req.headers['content-type'], await readBody(req, limits.object + FORM_OVERHEAD))
+      form = await parseForm(req.headers['content-type'], await readBody(req, room + FORM_OVERHEAD))
     } catch (err) {
-      sendBytes(res, err instanceof BodyTooLarge ? 413 : 400, 'text/plain', 'bad upload')
+      sendBytes(res, err instanceof BodyTooLarge ? 413 : 400, 'text/plain', err instanceof BodyTooLarge ? REFUSED[413] : 'bad upload')
       return
     }
     const key = form.fields.key ?? ''
@@ -74,16 +81,12 @@ export function createObjectStore(limits = STORE_LIMITS): ObjectStore {
       sendBytes(res, 403, 'text/plain', 'seed pictures cannot be replaced')
       return
     }
-    /** 409 for a key already taken, 413 past a bound, 0 when the object may be stored. */
-    const refusal = (size: number) => (objects.has(key) ? 409 : size > limits.object || held + size > limits.total ? 413 : 0)
-    let status = refusal(file.size)
-    if (status) return sendBytes(res, status, 'text/plain', REFUSED[status])
+    if (file.size > room) return sendBytes(res, 413, 'text/plain', REFUSED[413])
     const bytes = Buffer.from(await file.arrayBuffer())
-    // Asked again after the copy: another upload of the same key may have landed meanwhile.
-    status = refusal(bytes.length)
-    if (status) return sendBytes(res, status, 'text/plain', REFUSED[status])
+    // Asked after the copy: another upload of the same key may have landed meanwhile.
+    if (objects.has(key)) return sendBytes(res, 409, 'text/plain', REFUSED[409])
     objects.set(key, bytes)
-    held += bytes.length
+    quota.keep(owner, bytes.length)
     res.statusCode = Number(form.fields.success_action_status) === 200 ? 200 : 204
     res.end()
   }

@@ -6,8 +6,10 @@ import type { Db } from './db'
 import { Refusal, type Ctx, type Envelope, type Handler } from './handler'
 import { BodyTooLarge, MalformedBody, parseForm, readBody, sendJson } from './http'
 import type { Sessions } from './session'
+import { textRefusal } from './text-limits'
 
-const FORM_LIMIT = 20 * 1024 * 1024
+/** The calls carry texts only (files go to the object store): room for every field at its bound. */
+const FORM_LIMIT = 1024 * 1024
 
 export const UNKNOWN_PATH = '演示后端暂未提供此接口'
 
@@ -29,6 +31,8 @@ export function createDispatch(handlers: Record<string, Handler>, db: Db, sessio
   return async ({ path, fields, files, token, origin, client }) => {
     const handler = Object.hasOwn(handlers, path) ? handlers[path] : undefined
     if (!handler) return { code: 0, msg: UNKNOWN_PATH, data: null }
+    const tooLong = textRefusal(path, fields)
+    if (tooLong) return { code: 0, msg: tooLong, data: null }
     const userId = sessions.userIdOf(token)
     const ctx: Ctx = {
       path,

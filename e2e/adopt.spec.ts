@@ -67,7 +67,7 @@ test('adoption detail with updates, comments and the complaint menu', async ({ p
   await page.getByText('查看更多动态').click()
   await expect(page.locator('.pet-diary')).toHaveCount(4)
   await page.screenshot({ path: SHOTS + 'adoption-detail.png', fullPage: true })
-  await page.getByRole('button', { name: '菜单' }).click()
+  await page.getByRole('button', { name: '更多' }).click()
   await expect(page.getByText('我要投诉')).toBeVisible()
   await page.screenshot({ path: SHOTS + 'complain-menu.png' })
 })
@@ -141,7 +141,7 @@ async function pickPhoto(page: Page) {
   await page.getByRole('button', { name: '添加照片' }).click()
   await page.getByRole('button', { name: '相册' }).click()
   await (await chooser).setFiles([{ name: 'cat.png', mimeType: 'image/png', buffer: solidPng(120, 120, [240, 150, 40]) }])
-  await expect(page.locator('.pet-media__picture')).toHaveCount(1)
+  await expect(page.locator('.media-fields__picture')).toHaveCount(1)
 }
 
 async function pickKind(page: Page, kind: string, breed: string) {

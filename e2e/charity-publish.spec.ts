@@ -70,7 +70,7 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
   await visible(page.getByPlaceholder('请输入标题(5~50字)')).fill(title)
   await visible(page.getByPlaceholder('请输入文字描述')).fill('带上猫粮和清水，沿北山街巡查投喂点。')
   await pickFiles(page, '添加照片', [png('orange', [240, 150, 40]), png('teal', [40, 170, 160])])
-  await expect(visible(page.locator('.charity-media__picture'))).toHaveCount(2)
+  await expect(visible(page.locator('.media-fields__picture'))).toHaveCount(2)
   await page.screenshot({ path: SHOTS + 'release-form.png', fullPage: true })
 
   const published = page.waitForResponse((res) => res.url().endsWith('/api/Interest/addPublicInterest'))
@@ -87,7 +87,7 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
 
   await page.goto(`/#/pages/philanthropy/release?type=4&id=${id}`)
   await expect(visible(page.getByPlaceholder('请输入标题(5~50字)'))).toHaveValue(title)
-  await expect(visible(page.locator('.charity-media__picture'))).toHaveCount(2)
+  await expect(visible(page.locator('.media-fields__picture'))).toHaveCount(2)
   await expect(visible(page.locator('.van-nav-bar__title'))).toHaveText('编辑')
   await visible(page.getByPlaceholder('请输入标题(5~50字)')).fill(title + '（改）')
   await cell(page, '选择城市').click()
@@ -102,7 +102,7 @@ test('publish a volunteer call from the charity home, edit it, add news with a p
   await expect(visible(page.locator('.van-nav-bar__title'))).toHaveText('添加活动动态')
   await visible(page.getByPlaceholder('请输入文字描述')).fill('今天喂了十二只猫，都很健康。')
   await pickFiles(page, '添加照片', [png('green', [60, 200, 120])])
-  await expect(visible(page.locator('.charity-media__picture'))).toHaveCount(1)
+  await expect(visible(page.locator('.media-fields__picture'))).toHaveCount(1)
   await pickFiles(page, '添加视频', [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }])
   await expect(visible(page.getByRole('button', { name: '添加视频' }))).toHaveCount(0)
   await page.screenshot({ path: SHOTS + 'add-dynamic.png', fullPage: true })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildFixture } from './fixtures/fixture'
 import { openMessagesTab, sendText } from './fixtures/messaging-app'
-import { appState, signInWithIm, storedValue } from './support'
+import { appState, signInWithIm } from './support'
 
 // The app's own start-up, opened on the messages tab, with its messaging reachable from the test:
 // built from e2e/fixtures/messaging and served under the app's origin, so the demo relay answers it.
@@ -10,7 +10,27 @@ test.beforeAll(() => {
   buildFixture('messaging')
 })
 
-const history = async (page: Page, key: string): Promise<any[]> => (await storedValue<any[]>(page, key, [])) ?? []
+/** A conversation's records as kept on the phone: in IndexedDB, one entry per record. */
+const history = (page: Page, key: string): Promise<any[]> =>
+  page.evaluate(
+    (name) =>
+      new Promise<any[]>((resolve) => {
+        const open = indexedDB.open('mq')
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('items')) {
+            db.close()
+            return resolve([])
+          }
+          const all = db.transaction('items').objectStore('items').getAll(IDBKeyRange.bound([name, -Infinity], [name, Infinity]))
+          all.onsuccess = () => {
+            resolve(all.result.map((text: string) => JSON.parse(text)))
+            db.close()
+          }
+        }
+      }),
+    key,
+  )
 
 test('a text from one signed-in user reaches the other one\'s history under the conversation key and lights the "消息" dot', async ({ browser, request }) => {
   const a = await signInWithIm(request, '13800000001')

@@ -114,7 +114,8 @@ test('the WeChat sheet answers a code when allowed and fails when refused', asyn
   expect(await refused).toEqual({ rejected: { errMsg: 'authorize:fail auth deny' } })
 })
 
-// The key-value store in a real browser: IndexedDB takes what localStorage refuses.
+// The key-value store in a real browser: IndexedDB takes what localStorage refuses, a list one
+// item per entry.
 const CHAT_KEY = 'mq000002mq000001'
 
 const inIndexedDb = (page: Page) =>
@@ -123,7 +124,7 @@ const inIndexedDb = (page: Page) =>
       new Promise<number>((resolve) => {
         const db = indexedDB.open('mq')
         db.onsuccess = () => {
-          const count = db.result.transaction('kv').objectStore('kv').count(key)
+          const count = db.result.transaction('items').objectStore('items').count(IDBKeyRange.bound([key, -Infinity], [key, Infinity]))
           count.onsuccess = () => {
             resolve(count.result)
             db.result.close()
@@ -142,11 +143,14 @@ test('a chat history past what localStorage takes moves to IndexedDB and comes b
   }, CHAT_KEY)
   expect(size).toBeGreaterThan(10 * 1024 * 1024)
   expect(await page.evaluate((key) => localStorage.getItem('mq:' + key), CHAT_KEY)).toBeNull()
-  await expect.poll(() => inIndexedDb(page), { timeout: 15_000 }).toBe(1)
+  await expect.poll(() => inIndexedDb(page), { timeout: 15_000 }).toBe(30000)
 
   await page.reload()
   await expect(page.locator('body[data-ready="1"]')).toHaveCount(1)
-  const kept = await page.evaluate((key) => {
+  // Start-up reads no history; the list is read when asked for.
+  expect(await page.evaluate((key) => window.platform.storage.isRead(key), CHAT_KEY)).toBe(false)
+  const kept = await page.evaluate(async (key) => {
+    await window.platform.storage.read([key])
     const list = window.platform.storage.get<{ mid: string }[]>(key)
     return Array.isArray(list) ? [list.length, list[0].mid, list[list.length - 1].mid] : null
   }, CHAT_KEY)

@@ -1,5 +1,5 @@
-// The app's start: the store is read before anything reads a key, then start-up in its fixed
-// order, then the first page; what that page does not draw loads after it.
+// The app's start: start-up in its fixed order, then the first page; what that page does not draw
+// loads once it has been painted and the browser is idle.
 
 import 'vant/es/style/base.css'
 import './static/app.css'
@@ -8,8 +8,23 @@ import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
 import { startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
+import { refuseFramedStart } from '@/app/framed'
 
-void storageLoaded().then(() => {
+/** After a frame has been painted (two animation frames), then when the browser is idle. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+        else setTimeout(resolve, 0)
+      }),
+    )
+  })
+}
+
+// The store readies what start-up reads of IndexedDB: nothing, unless an older build left whole
+// values there (chat histories are not read here).
+if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
   const frameConfig = { table: pageTable, loaders: entryPageFile, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
@@ -17,8 +32,9 @@ void storageLoaded().then(() => {
   const appObject = startUp(app, { afterFirstDraw: new Promise<void>((resolve) => (drawn = resolve)) })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.
   app.mount('#app')
-  void start(appObject).then(() => {
+  void start(appObject).then(async () => {
     document.getElementById('splash')?.remove()
+    await afterPaint()
     drawn()
     void navigation.preloadLaterLoaders()
     preloadSlots()

@@ -19,10 +19,15 @@
 //
 // Both assemble the app with the start-up's own steps (src/app/start-up.ts), less the kit's
 // toasts and modals, which are recorded instead.
+//
+// Set-up that widget tests share: frozenClock(T0) stops the date at T0 (and gives a way to move
+// it), navigationSpy() records where a tap leads without opening the page. Both end with the
+// test's vi.useRealTimers() and vi.restoreAllMocks().
 
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { FrameHost, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
+import { FrameHost, frame, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
 import type { Navigation } from '@/frame/navigation'
 import { onPageHookError } from '@/frame/hooks'
 import { setUiPresenter, type ModalOptions, type ModalResult } from '@/frame/ui'
@@ -329,3 +334,19 @@ export async function mountWidget(component: Component, options: WidgetOptions =
 }
 
 export { platform, tabBarMarks }
+
+/**
+ * Stops the date at `start`; timers stay real, so mounting and answers run as ever. The answer
+ * moves the date to `start` plus the milliseconds given.
+ */
+export function frozenClock(start: number): (ms: number) => void {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  const at = (ms: number) => void vi.setSystemTime(start + ms)
+  at(0)
+  return at
+}
+
+/** `frame.push` answered at once and recorded: where a tap leads, without opening the page. */
+export function navigationSpy() {
+  return vi.spyOn(frame, 'push').mockResolvedValue(true)
+}

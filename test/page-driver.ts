@@ -1,5 +1,6 @@
 // Drives a page in a test: type into a field by its placeholder, tap by text.
 
+import { vi } from 'vitest'
 import type { OpenedPage } from './harness'
 
 export async function type(opened: OpenedPage, placeholder: string, value: string): Promise<void> {
@@ -19,3 +20,18 @@ export async function tap(opened: OpenedPage, text: string): Promise<void> {
 }
 
 export const toastTitles = (opened: OpenedPage): string[] => opened.toasts.map((toast) => toast.title)
+
+/** Types into the comment sheet, which loads at its first opening. */
+export async function typeInCommentSheet(opened: OpenedPage, typed: string): Promise<void> {
+  const area = await vi.waitFor(() => {
+    const box = document.querySelector<HTMLTextAreaElement>('.comment-popup textarea')
+    if (!box) throw new Error('the sheet is not there yet')
+    return box
+  })
+  area.value = typed
+  area.dispatchEvent(new Event('input'))
+  await opened.flush()
+}
+
+/** "完成" of the comment sheet. */
+export const commentSheetDone = (): HTMLElement | undefined => [...document.querySelectorAll<HTMLElement>('.comment-popup__action')].find((a) => a.textContent === '完成')

@@ -2,14 +2,39 @@
 // that is accepted too (for tests), and an empty DEMO_SMS_CODE turns that off.
 
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
+import { dbPart, type Db } from '../db'
 import { ok, refuse, requireUser, type Handler } from '../handler'
+import { CODE_SECONDS } from '../../src/kit/code-timer'
+import { createTimeLog } from '../time-log'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 const CODE_TRIES = 5
 const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changeoriginalmobile', 'changemobile'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
+
+/**
+ * How often codes go out: a number gets the same kind of code again no sooner than the code
+ * button's count-down allows, and each number and each client address only so many a day, so
+ * that sending is no way to buy more guesses or to flood someone's phone.
+ */
+export const SMS_LIMITS = { resendMs: CODE_SECONDS * 1000, perNumber: 10, perAddress: 50, dayMs: 24 * 3600 * 1000, tracked: 10000 }
+
+export const resendTooSoon = (waitMs: number): string => '验证码发送过于频繁，请' + Math.ceil(waitMs / 1000) + '秒后再试'
+export const SMS_DAILY_CAP = '今日验证码发送次数已达上限'
+
+const sendLog = dbPart(() => createTimeLog(SMS_LIMITS.dayMs, SMS_LIMITS.tracked))
+
+/** Refuses a send past a limit; otherwise counts it. */
+function countSend(db: Db, mobile: string, event: SmsEvent, client: string | undefined): void {
+  const log = sendLog(db)
+  const resend = log.recent('code:' + event + ':' + mobile).at(-1)
+  const wait = resend === undefined ? 0 : resend + SMS_LIMITS.resendMs - Date.now()
+  if (wait > 0) refuse(resendTooSoon(wait))
+  if (log.recent('number:' + mobile).length >= SMS_LIMITS.perNumber) refuse(SMS_DAILY_CAP)
+  if (client && log.recent('address:' + client).length >= SMS_LIMITS.perAddress) refuse(SMS_DAILY_CAP)
+  for (const key of ['code:' + event + ':' + mobile, 'number:' + mobile, ...(client ? ['address:' + client] : [])]) log.add(key)
+}
 
 function fixedSmsCode(): string {
   return process.env.DEMO_SMS_CODE ?? '123456'
@@ -65,6 +90,7 @@ export const handlers: Record<string, Handler> = {
     } else if (event === 'register') {
       if (known) refuse('该手机号已注册')
     } else if (!known) refuse('该手机号未注册')
+    countSend(db, mobile, event, ctx.client)
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     codesOf(db).set(event + ':' + mobile, { code, at: Date.now(), tries: 0 })
     // The demo's stand-in for the text message.

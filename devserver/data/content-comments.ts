@@ -4,16 +4,9 @@
 import { dbPart, nextId, type Db } from '../db'
 import { timeText } from '../time-text'
 import { seedDiaryComments } from '../seed/diary-comments'
+import type { ContentComment } from './comment-types'
 
-export interface ContentComment {
-  id: number
-  /** `ContentType` of the commented content. */
-  type: number
-  target_id: number
-  user_id: number
-  content: string
-  createtime: string
-}
+export type { ContentComment } from './comment-types'
 
 const commentTables = dbPart((_db: Db) => ({ comments: seedDiaryComments() }))
 

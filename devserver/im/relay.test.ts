@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { createDb } from '../db'
 import { attachImSocket, createImRelay } from './index'
-import type { RelayOptions } from './relay'
+import { SENDER_LIMITS, type RelayOptions } from './relay'
 import { imGroups } from '../data/im-groups'
 import { SHOP_GROUP_ID } from '../seed/groups'
 
 let server: Server
 let base: string
 const db = createDb()
-const im = createImRelay(db, { acceptPicture: (file) => !file.name.startsWith('refused') })
+// Small chat-file bounds, so a test can pass them without megabytes.
+const im = createImRelay(db, { acceptPicture: (file) => !file.name.startsWith('refused'), chatFileLimits: { object: 1000, perOwner: 3000, total: 5000 } })
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -25,16 +26,16 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 const user = db.users[0]
-const token = (password = user.easemob_password) =>
+const token = (password = user.easemob_password, who = user) =>
   fetch(base + '/im/1100000000000000/maoqiu-harbour/token', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', username: user.easemob_username, password }),
+    body: JSON.stringify({ grant_type: 'password', username: who.easemob_username, password }),
   })
 
-function upload(name: string, type: string, bearer: string) {
+function upload(name: string, type: string, bearer: string, bytes = new Uint8Array([137, 80, 78, 71])) {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), name)
+  form.append('file', new Blob([bytes], { type }), name)
   return fetch(base + '/im/1100000000000000/maoqiu-harbour/chatfiles', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + bearer } })
 }
 
@@ -55,6 +56,21 @@ describe('REST', () => {
     expect(file.status).toBe(200)
     expect(file.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+
+  it('refuses a chat file past its own bound, past the user\'s share and once the store is full', async () => {
+    const bearer = async (who: (typeof db.users)[number]) => (await (await token(who.easemob_password, who)).json()).access_token as string
+    const [a, b, c] = await Promise.all(db.users.slice(0, 3).map(bearer))
+    const kb = (n: number) => new Uint8Array(n)
+    expect((await upload('big.webm', 'audio/webm', a, kb(1001))).status).toBe(413)
+    // Each user keeps up to 3000 bytes (4 of them were stored above); the store 5000 in all.
+    for (const size of [1000, 1000, 990]) expect((await upload('v.webm', 'audio/webm', a, kb(size))).status).toBe(200)
+    const over = await upload('v.webm', 'audio/webm', a, kb(20))
+    expect(over.status).toBe(413)
+    expect((await over.json()).error).toBe('file_too_large')
+    expect((await upload('v.webm', 'audio/webm', b, kb(1000))).status).toBe(200)
+    expect((await upload('v.webm', 'audio/webm', c, kb(1000))).status).toBe(200)
+    expect((await upload('v.webm', 'audio/webm', c, kb(100))).status).toBe(413)
   })
 
   it('refuses a picture with status 400 when its check says so', async () => {
@@ -199,7 +215,9 @@ describe('what a sender can claim', () => {
   })
 
   it('keeps at most a bounded number of bytes for a user who is offline, dropping the oldest', async () => {
-    const { users, link, login } = memoryRelay()
+    // A sender without the rate bound, so the queue's own bound is what is tried.
+    const unmetered = { burst: 1e9, perSecond: 1 }
+    const { users, link, login } = memoryRelay({ senderLimits: { messages: unmetered, bytes: unmetered, receipts: unmetered } })
     const [a, b] = users
     const sender = link()
     login(sender, 1, a)
@@ -213,6 +231,63 @@ describe('what a sender can claim', () => {
     expect(kept.length).toBeLessThan(100)
     expect(kept.at(-1)).toBe(99 + text)
     expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(1024 * 1024)
+  })
+
+  it('keeps at most a bounded number of bytes for all who are offline, the fullest queue giving way first', async () => {
+    const unmetered = { burst: 1e9, perSecond: 1 }
+    const { users, link, login } = memoryRelay({ senderLimits: { messages: unmetered, bytes: unmetered, receipts: unmetered }, offlineTotal: 200 * 1024 })
+    const [a, b, c] = users
+    const sender = link()
+    login(sender, 1, a)
+    const text = '汪'.repeat(6000)
+    sender.call(2, 'send', { kind: 'txt', chatType: 'singleChat', to: c.easemob_username, data: 'c' + text })
+    for (let i = 0; i < 30; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: i + text })
+    const [forB, forC] = [link(), link()]
+    login(forB, 1, b)
+    login(forC, 1, c)
+    await settle()
+    expect(forC.messages()).toEqual(['c' + text])
+    const kept = forB.messages()
+    expect(kept.at(-1)).toBe(29 + text)
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(200 * 1024)
+  })
+})
+
+describe('a flood from one sender', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['short texts', 'a', SENDER_LIMITS.messages.burst],
+    ['long texts', '汪'.repeat(19000), Math.floor(SENDER_LIMITS.bytes.burst / Buffer.byteLength('汪'.repeat(19000)))],
+  ])('of %s is cut to the burst, then to the steady rate, and leaves other senders alone', async (_label, text, burst) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { users, link, login, pair } = memoryRelay()
+    const { b, sender, receiver } = pair()
+    for (let i = 0; i < 300; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: i + text })
+    await settle()
+    expect(receiver.messages()).toHaveLength(burst)
+    expect(sender.answer(10 + burst)).toMatchObject({ ok: false, status: 429, error: { error: 'too_many_requests' } })
+    // Another sender reaches the same addressee at once.
+    const other = link()
+    login(other, 1, users[2])
+    other.call(2, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: '另一位' })
+    await settle()
+    expect(receiver.messages().at(-1)).toBe('另一位')
+    // A second later the flooding sender may send again, at the steady rate only.
+    vi.setSystemTime(Date.now() + 1000)
+    for (let i = 0; i < 50; i++) sender.call(400 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: 'x' })
+    await settle()
+    const passed = sender.frames.filter((f) => f.re >= 400 && f.ok).length
+    expect(passed).toBeGreaterThan(0)
+    expect(passed).toBeLessThanOrEqual(SENDER_LIMITS.messages.perSecond)
+  })
+
+  it('meters read receipts on their own, so a long conversation opened at once still sends them', async () => {
+    const { b, sender } = memoryRelay().pair()
+    for (let i = 0; i < SENDER_LIMITS.messages.burst; i++) sender.call(10 + i, 'send', { kind: 'txt', chatType: 'singleChat', to: b.easemob_username, data: 'x' })
+    for (let i = 0; i < 100; i++) sender.call(100 + i, 'send', { kind: 'read', to: b.easemob_username, mid: 'm' + i })
+    await settle()
+    expect(sender.frames.filter((f) => f.re >= 100 && f.ok)).toHaveLength(100)
   })
 })
 

@@ -30,7 +30,34 @@ class Failure extends Error {
 // Extensions and kept messages are bounded so no sender can fill the relay's memory or nest a
 // record deeper than a receiver can copy; the app's own richest message (the pet card, a listing
 // under ext.customData) stays far inside both.
-const LIMITS = { text: 20000, ext: 32 * 1024, extDepth: 8, id: 64, url: 2048, offline: 500, offlineBytes: 1024 * 1024, failedLogins: 5 }
+const LIMITS = { text: 20000, ext: 32 * 1024, extDepth: 8, id: 64, url: 2048, offline: 500, offlineBytes: 1024 * 1024, offlineTotal: 64 * 1024 * 1024, failedLogins: 5 }
+/**
+ * What one sender may send, as a messaging service meters it: a burst at once, then a steady
+ * rate, in messages and in bytes, so that no sender fills an addressee's phone; read receipts
+ * are metered on their own, as opening a long conversation sends many at once.
+ */
+export const SENDER_LIMITS = {
+  messages: { burst: 30, perSecond: 5 },
+  bytes: { burst: 256 * 1024, perSecond: 32 * 1024 },
+  receipts: { burst: 200, perSecond: 50 },
+}
+export type SenderLimits = typeof SENDER_LIMITS
+
+/** A token bucket per sender name: false when `cost` is more than the sender has left. */
+function meter({ burst, perSecond }: { burst: number; perSecond: number }) {
+  const levels = new Map<string, { level: number; at: number }>()
+  return (name: string, cost = 1): boolean => {
+    const now = Date.now()
+    const held = levels.get(name)
+    const level = held ? Math.min(burst, held.level + ((now - held.at) / 1000) * perSecond) : burst
+    const passes = level >= cost
+    levels.set(name, { level: passes ? level - cost : level, at: now })
+    return passes
+  }
+}
+
+const TOO_FAST = () => new Failure(429, 'too_many_requests', '发送消息过于频繁，请稍后再试')
+
 /** Close code for a session replaced by a newer sign-in of the same user. */
 const REPLACED = 4001
 
@@ -137,10 +164,18 @@ export interface RelayOptions {
   sessionEra?(user: DemoUser): number | undefined
   /** The groups, shared with the back end's group calls; a fresh seed when not given. */
   groups?: DemoImGroup[]
+  senderLimits?: SenderLimits
+  /** What the relay keeps for offline users in all, in bytes. */
+  offlineTotal?: number
 }
 
 export function createRelay(users: () => DemoUser[], options: RelayOptions = {}): Relay {
   const sessionEra = options.sessionEra ?? (() => 0)
+  const limits = options.senderLimits ?? SENDER_LIMITS
+  const messageMeter = meter(limits.messages)
+  const byteMeter = meter(limits.bytes)
+  const receiptMeter = meter(limits.receipts)
+  const offlineTotal = options.offlineTotal ?? LIMITS.offlineTotal
   const groups = options.groups ?? seedGroups()
   const friends = new Map<string, Set<string>>()
   for (const [a, b] of seedFriends()) {
@@ -175,8 +210,18 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
     return token
   }
 
-  /** Kept for a user who is offline, newest last; the oldest go first past either bound. */
+  /**
+   * Kept for a user who is offline, newest last; the oldest go first past either bound of the
+   * user, and past the bound of all that is kept, the oldest of the fullest queue.
+   */
   const waiting = new Map<string, { frames: string[]; bytes: number }>()
+  let waitingBytes = 0
+
+  function dropOldest(queue: { frames: string[]; bytes: number }): void {
+    const size = Buffer.byteLength(queue.frames.shift()!)
+    queue.bytes -= size
+    waitingBytes -= size
+  }
 
   function deliver(name: string, frame: Frame): void {
     const text = JSON.stringify(frame)
@@ -185,8 +230,13 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
     const queue = waiting.get(name) ?? { frames: [], bytes: 0 }
     queue.frames.push(text)
     queue.bytes += Buffer.byteLength(text)
-    while (queue.frames.length > LIMITS.offline || queue.bytes > LIMITS.offlineBytes) queue.bytes -= Buffer.byteLength(queue.frames.shift()!)
+    waitingBytes += Buffer.byteLength(text)
+    while (queue.frames.length > LIMITS.offline || queue.bytes > LIMITS.offlineBytes) dropOldest(queue)
     waiting.set(name, queue)
+    while (waitingBytes > offlineTotal) {
+      const fullest = [...waiting.values()].reduce((a, b) => (b.bytes > a.bytes ? b : a))
+      dropOldest(fullest)
+    }
   }
 
   function presence(names: string[], data: Rec): void {
@@ -223,12 +273,14 @@ export function createRelay(users: () => DemoUser[], options: RelayOptions = {})
         // Kept messages follow the answer.
         queueMicrotask(() => {
           const queue = waiting.get(me)?.frames ?? []
+          waitingBytes -= waiting.get(me)?.bytes ?? 0
           waiting.delete(me)
           for (const frame of queue) link.send(frame)
         })
         return { access_token: token, user: { username: me } }
       },
       send(args) {
+        if (args.kind === 'read' ? !receiptMeter(me) : !messageMeter(me) || !byteMeter(me, Buffer.byteLength(JSON.stringify(args)))) throw TOO_FAST()
         if (args.kind === 'read') {
           const to = lower(args.to)
           if (findUser(to)) deliver(to, { push: 'read', data: { mid: String(text(args.mid, LIMITS.id, 'mid') ?? ''), from: me, to } })

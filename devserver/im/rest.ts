@@ -3,15 +3,19 @@
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, parseForm, readBody, sendBytes, sendJson } from '../http'
+import { createQuota, inUploadTurn, type QuotaLimits } from '../quota'
 import type { Relay } from './relay'
 
-const FILE_LIMIT = 20 * 1024 * 1024
+/** A chat file as large as a messaging service takes; what one user keeps and the whole store are bounded too. */
+export const CHAT_FILE_LIMITS: QuotaLimits = { object: 20 * 1024 * 1024, perOwner: 100 * 1024 * 1024, total: 512 * 1024 * 1024 }
+const FORM_OVERHEAD = 64 * 1024
 
 const SERVED_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp4', 'audio/aac', 'audio/wav', 'audio/amr', 'audio/webm']
 
 export interface RestOptions {
   /** Whether the store takes this picture; tests refuse some. */
   acceptPicture?(file: File): boolean | Promise<boolean>
+  chatFileLimits?: QuotaLimits
 }
 
 function isPicture(file: File): boolean {
@@ -20,6 +24,7 @@ function isPicture(file: File): boolean {
 
 export function createImRest(relay: Relay, options: RestOptions = {}) {
   const files = new Map<string, { bytes: Buffer; type: string }>()
+  const quota = createQuota(options.chatFileLimits ?? CHAT_FILE_LIMITS)
 
   async function token(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let fields: Record<string, unknown> = {}
@@ -43,20 +48,31 @@ export function createImRest(relay: Relay, options: RestOptions = {}) {
 
   async function upload(req: IncomingMessage, res: ServerResponse, base: string): Promise<void> {
     const bearer = /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''))
-    if (!bearer || !relay.userOfToken(bearer[1])) return sendJson(res, 401, { error: 'unauthorized', error_description: 'token is not valid' })
+    const owner = bearer ? relay.userOfToken(bearer[1]) : undefined
+    if (!owner) return sendJson(res, 401, { error: 'unauthorized', error_description: 'token is not valid' })
+    const read = await inUploadTurn(req, quota, owner, FORM_OVERHEAD, (room) => store(req, res, base, owner, room))
+    if (!read) sendJson(res, 503, { error: 'service_unavailable', error_description: 'too many uploads at once' })
+  }
+
+  async function store(req: IncomingMessage, res: ServerResponse, base: string, owner: string, room: number): Promise<void> {
+    const tooLarge = () => sendJson(res, 413, { error: 'file_too_large', error_description: 'the file is too large, or the file store is full' })
     let form
     try {
-      form = await parseForm(req.headers['content-type'], await readBody(req, FILE_LIMIT))
+      form = await parseForm(req.headers['content-type'], await readBody(req, room + FORM_OVERHEAD))
     } catch (err) {
-      return sendJson(res, err instanceof BodyTooLarge ? 413 : 400, { error: 'bad_request', error_description: 'upload could not be read' })
+      if (err instanceof BodyTooLarge) return tooLarge()
+      return sendJson(res, 400, { error: 'bad_request', error_description: 'upload could not be read' })
     }
     const file = form.files.file
     if (!file) return sendJson(res, 400, { error: 'bad_request', error_description: 'missing file' })
+    if (file.size > room) return tooLarge()
     if (isPicture(file) && options.acceptPicture && !(await options.acceptPicture(file))) {
       return sendJson(res, 400, { error: 'illegal_picture', error_description: '图片检测不合法' })
     }
     const uuid = randomUUID()
-    files.set(uuid, { bytes: Buffer.from(await file.arrayBuffer()), type: SERVED_TYPES.includes(file.type) ? file.type : 'application/octet-stream' })
+    const bytes = Buffer.from(await file.arrayBuffer())
+    files.set(uuid, { bytes, type: SERVED_TYPES.includes(file.type) ? file.type : 'application/octet-stream' })
+    quota.keep(owner, bytes.length)
     sendJson(res, 200, { uri: base, entities: [{ uuid, type: 'chatfile' }] })
   }
 

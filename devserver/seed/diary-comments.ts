@@ -1,16 +1,9 @@
 // Comments and replies on the demo diaries; diary 2 has more than one page of comments and its
 // first comment more than one page of replies. A "\n" in a text is the back end's line break.
 
-import type { ContentComment } from '../data/content-comments'
+import type { ContentComment, SeedReply } from '../data/comment-types'
 
-export interface SeedReply {
-  id: number
-  /** The comment answered. */
-  comment_id: number
-  user_id: number
-  content: string
-  createtime: string
-}
+export type { SeedReply } from '../data/comment-types'
 
 // id, diary, author, text, created
 const commentRows: [number, number, number, string, string][] = [

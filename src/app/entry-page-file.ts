@@ -1,9 +1,27 @@
-// The entry page's file, the one page the first load fetches. Every other page is found through
-// the table of page files, which grows with the pages and so is fetched after the first draw
-// (or when a link opens another page first).
+// The first page's file. The built document names it (with its files already on their way, see
+// build/first-page.ts), whatever page the address opens; every other page is found through the
+// table of page files, which grows with the pages and so is fetched after the first draw. Where
+// the document names none (the dev server, tests), the table serves the first page too.
 
 import type { PageLoader } from '@/frame/navigation'
 
-export const entryPageFile: Record<string, PageLoader> = {
-  'pages/index/index': () => import('../pages/index/index.vue'),
+interface FirstPage {
+  route: string
+  file: string
+  /** Settles once the page's style sheets have loaded, so it is never drawn unstyled. */
+  styled: Promise<unknown>
 }
+
+declare global {
+  interface Window {
+    __mqFirstPage?: FirstPage
+  }
+}
+
+export function firstPageFile(named: FirstPage | undefined = typeof window === 'undefined' ? undefined : window.__mqFirstPage): Record<string, PageLoader> {
+  if (!named) return {}
+  const { route, file, styled } = named
+  return { [route]: () => Promise.all([import(/* @vite-ignore */ file), styled]).then(([page]) => page as { default: never }) }
+}
+
+export const entryPageFile: Record<string, PageLoader> = firstPageFile()

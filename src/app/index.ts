@@ -2,25 +2,14 @@
 // loaded on demand, so the first page is drawn without the messaging client or the version check.
 
 import { createAppState, type AppStore } from './state'
-import { createGlobalData, type ConnWrapper, type GlobalData } from './global-data'
+import { createGlobalData, type ConnWrapper } from './global-data'
 import { platform } from '@/platform'
 import type { OpenOptions } from '@/platform/im'
+import { installSignInSource } from '@/platform/im/sign-in-source'
 import type { im } from './launch'
+import type { AppObject } from './app-object'
 
-export interface AppObject {
-  state: AppStore['state']
-  commitState: AppStore['commitState']
-  globalData: GlobalData
-  api?: unknown
-  /** Resolves once the launch hook's body has run (listeners in place). */
-  onLaunch(): Promise<void>
-  /** Resolves once the version check has run. */
-  onShow(): Promise<void>
-  onHide(): void
-  checkVers(): Promise<void>
-  upDateApp(url: string): void
-  loginIM(): void
-}
+export type { AppObject } from './app-object'
 
 export interface AppObjectOptions {
   /** The launch hook's body waits for this: start-up resolves it once the first page is drawn. */
@@ -51,6 +40,8 @@ export function createAppObject(store: AppStore = createAppState(platform.storag
     },
   }
   const globalData = createGlobalData(conn)
+  // With a messaging token held, the launch login is coming: a first page's messaging calls wait for it.
+  installSignInSource(() => (store.state.im_access_token ? messaging() : null))
 
   const app: AppObject = {
     state: store.state,

@@ -2,7 +2,7 @@
 // listeners and the recount subscriptions are not needed to draw it.
 
 import { platform } from '@/platform'
-import type { AppObject } from './index'
+import type { AppObject } from './app-object'
 import { im } from './im/client'
 import { eventBus } from './im/event-bus'
 import { createImListeners, recountUnread } from './im/listeners'

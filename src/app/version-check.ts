@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { isHttpsAddress } from '@/platform/app-update'
 import { settings } from '@/settings'
 import { text } from '@/kit/fields'
-import type { AppObject } from './index'
+import type { AppObject } from './app-object'
 
 function errMsgOf(err: unknown): string {
   const e = err as { errMsg?: unknown; message?: unknown } | null

@@ -57,7 +57,7 @@ const startStorage = defaultStorage()
 
 let loading: Promise<void> | null = null
 
-/** Fills the store from IndexedDB, once; start-up waits for it before anything reads a key. */
+/** Readies the store once (values an older build left whole in IndexedDB); start-up waits for it. */
 export const storageLoaded = (): Promise<void> => (loading ??= startStorage.load())
 
 export const platform: Platform = {

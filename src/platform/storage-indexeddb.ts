@@ -1,10 +1,14 @@
-// The durable half of the key-value store in the browser: one IndexedDB object store of JSON
-// texts. Writes queue in order on one connection, so the last write of a key wins.
+// The durable half of the key-value store in the browser: an IndexedDB object store of whole JSON
+// texts, and one of list items keyed by [list, number], so one item is added or a list read by a
+// key range. Writes queue in order on one connection, so the last write of a key wins, and a read
+// sees every write asked for before it.
 
 import type { DurableStore } from './storage'
 
 const DB_NAME = 'mq'
 const STORE = 'kv'
+const ITEMS = 'items'
+const everyItem = (name: string, below = Infinity) => IDBKeyRange.bound([name, -Infinity], [name, below], false, true)
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -23,17 +27,21 @@ function done(tx: IDBTransaction): Promise<void> {
 
 export function indexedDbStore(factory: IDBFactory): DurableStore {
   const opening = new Promise<IDBDatabase>((resolve, reject) => {
-    const open = factory.open(DB_NAME, 1)
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE)
+    const open = factory.open(DB_NAME, 2)
+    open.onupgradeneeded = () => {
+      const names = open.result.objectStoreNames
+      if (!names.contains(STORE)) open.result.createObjectStore(STORE)
+      if (!names.contains(ITEMS)) open.result.createObjectStore(ITEMS)
+    }
     open.onsuccess = () => resolve(open.result)
     open.onerror = () => reject(open.error)
     open.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'))
   })
 
-  async function write(run: (store: IDBObjectStore) => void): Promise<void> {
+  async function write(run: (store: IDBObjectStore) => void, name = STORE): Promise<void> {
     const db = await opening
-    const tx = db.transaction(STORE, 'readwrite')
-    run(tx.objectStore(STORE))
+    const tx = db.transaction(name, 'readwrite')
+    run(tx.objectStore(name))
     await done(tx)
   }
 
@@ -46,6 +54,18 @@ export function indexedDbStore(factory: IDBFactory): DurableStore {
     },
     put: (key, text) => write((store) => void store.put(text, key)),
     delete: (key) => write((store) => void store.delete(key)),
+    async items(name) {
+      const db = await opening
+      const values = await request(db.transaction(ITEMS, 'readonly').objectStore(ITEMS).getAll(everyItem(name)))
+      return values.map(String)
+    },
+    addItem: (name, seq, text) => write((store) => void store.put(text, [name, seq]), ITEMS),
+    putItems: (name, texts) =>
+      write((store) => {
+        store.delete(everyItem(name))
+        texts.forEach((text, seq) => store.put(text, [name, seq]))
+      }, ITEMS),
+    dropItems: (name, below) => write((store) => void store.delete(everyItem(name, below)), ITEMS),
   }
 }
 

@@ -5,6 +5,9 @@ import { createSessions } from '../../session'
 import { createDispatch } from '../../router'
 import { handlers } from '..'
 import { enterTime } from './home'
+import { petTables } from '../../seed/pets'
+import { diaryTables } from '../../seed/diaries'
+import { shopTables } from '../../seed/shops'
 
 const SHANGHAI = { latitude: '31.2304', longitude: '121.4737', province: '上海市', city: '上海市' }
 const HANGZHOU = { latitude: '30.2741', longitude: '120.1551', province: '浙江省', city: '杭州市' }
@@ -51,6 +54,30 @@ describe('demo home feed', () => {
     const { call } = backend()
     const rows = await wholeFeed(call, { latitude: '31.30', longitude: '120.58', province: '江苏省', city: '苏州市' })
     expect(rows.length).toBeGreaterThan(10)
+  })
+
+  it('follows every change to the rows between the pages of one reader, as a feed built afresh does', async () => {
+    const { db, call } = backend()
+    const ids = async () => (await wholeFeed(call, SHANGHAI)).map((row) => kindOf(row) + row.id)
+    const before = await ids()
+    // A listing that closes leaves the feed; one that opens joins it.
+    const listing = petTables(db).fosterages.find((row) => before.includes('pet' + row.id))!
+    listing.status = 2
+    expect(await ids()).not.toContain('pet' + listing.id)
+    listing.status = 1
+    expect(await ids()).toEqual(before)
+    // A new diary in the reader's street comes first among the diaries; one that moves away leaves.
+    const diaries = diaryTables(db).diaries
+    const near = { ...diaries.find((row) => before.includes('diary' + row.id))!, id: 9001, latitude: 31.2304, longitude: 121.4737 }
+    diaries.push(near)
+    expect((await ids()).filter((id) => id.startsWith('diary'))[0]).toBe('diary9001')
+    near.city = '杭州市'
+    expect(await ids()).toEqual(before)
+    // A shop that moves across the city changes the order.
+    const shops = shopTables(db).shops
+    const farthest = shops.find((row) => row.id === Number(before.filter((id) => id.startsWith('shop')).at(-1)!.slice(4)))!
+    Object.assign(farthest, { latitude: 31.2304, longitude: 121.4737 })
+    expect((await ids()).filter((id) => id.startsWith('shop'))[0]).toBe('shop' + farthest.id)
   })
 
   it('answers the banners signed out', async () => {

@@ -1,7 +1,7 @@
 // The signed-in user's own account: avatar and nickname, phone number, password, closing it.
 
 import { ok, refuse, requireUser, type Handler } from '../../handler'
-import { checkPassword, hashPassword } from '../../password'
+import { checkPassword, setPassword } from '../../password'
 import { MOBILE, useCode } from '../sms'
 import { checkNewPassword } from './session'
 
@@ -38,7 +38,7 @@ export const handlers: Record<string, Handler> = {
     if (!oldpassword) refuse('请输入原密码')
     if (!(await checkPassword(oldpassword, user.password_hash as string))) refuse('原密码错误')
     checkNewPassword(password, repassword)
-    user.password_hash = await hashPassword(password)
+    await setPassword(user, password)
     // Every session that rode on the old password ends, messaging included.
     ctx.sessions.revokeUser(user.id)
     return ok(null, '密码修改成功')

@@ -5,6 +5,7 @@ import { Refusal, type Envelope } from '../../handler'
 import { handlers } from '../index'
 import { demoPassword } from '../../password'
 import { shopTables } from '../../seed/shops'
+import { SMS_LIMITS } from '../sms'
 
 let backend: DemoBackend
 let log: string[]
@@ -15,7 +16,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...args) => void log.push(args.join(' ')))
 })
 
-afterEach(() => vi.unstubAllEnvs())
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.useRealTimers()
+})
 
 async function call(path: string, fields: Record<string, string> = {}, token = ''): Promise<Envelope<any>> {
   const userId = backend.sessions.userIdOf(token)
@@ -81,6 +85,8 @@ describe('demo sign-in', () => {
     await call('api/Sms/send', { mobile, event: 'mobilelogin' })
     expect(await call('api/User/mobilelogin', { mobile, captcha: '123456' })).toMatchObject({ code: 1 })
     vi.stubEnv('DEMO_SMS_CODE', '')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + SMS_LIMITS.resendMs)
     await call('api/Sms/send', { mobile, event: 'mobilelogin' })
     const wrong = sentCode() === '123456' ? '654321' : '123456'
     expect(await call('api/User/mobilelogin', { mobile, captcha: wrong })).toMatchObject({ code: 0, msg: '验证码不正确' })

@@ -1,11 +1,11 @@
 // Sign-in, registration, password reset, the user's own record and interest tags.
 
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Db, DemoUser } from '../../db'
-import { nextId } from '../../db'
+import { newUserId } from '../../db'
 import { ok, refuse, requireUser, type Ctx, type Envelope, type Handler } from '../../handler'
-import { checkPassword, hashPassword } from '../../password'
-import { signInLimit, TOO_MANY_TRIES } from '../../sign-in-limit'
+import { checkPassword, hashPassword, newMessagingPassword, setPassword } from '../../password'
+import { signInLimit, tooManyTries } from '../../sign-in-limit'
 import { seedPicture } from '../../seed/pictures'
 import { NEVER_APPLIED } from '../../seed/roles'
 import { petKindIds } from '../pet'
@@ -79,15 +79,19 @@ export const handlers: Record<string, Handler> = {
     const password = ctx.fields.password ?? ''
     if (!account || !password) refuse('请输入账号和密码')
     const limit = signInLimit(ctx.db)
-    if (limit.locked(account)) refuse(TOO_MANY_TRIES)
-    const user = byMobile(ctx.db, account)
-    // An unknown account is checked against a stand-in hash: it answers as slowly as a known one.
-    const right = await checkPassword(password, user?.password_hash)
-    if (!user || !right) {
-      limit.failed(account, ctx.client)
-      refuse('账号或密码错误')
-    }
-    limit.succeeded(account)
+    const user = await limit.inTurn(account, async () => {
+      const wait = limit.wait(account)
+      if (wait > 0) refuse(tooManyTries(wait))
+      const found = byMobile(ctx.db, account)
+      // An unknown account is checked against a stand-in hash: it answers as slowly as a known one.
+      const right = await checkPassword(password, found?.password_hash)
+      if (!found || !right) {
+        limit.failed(account, ctx.client)
+        refuse('账号或密码错误')
+      }
+      limit.succeeded(account)
+      return found
+    })
     return signedIn(ctx, user, '登录成功')
   },
 
@@ -114,7 +118,7 @@ export const handlers: Record<string, Handler> = {
     if (inviteCode && !inviter) refuse('邀请码不存在')
     useCode(db, mobile, 'register', fields.code ?? '')
     const passwordHash = await hashPassword(fields.password)
-    const id = nextId(db.users)
+    const id = newUserId(db)
     const user: DemoUser = {
       id,
       nickname: '毛球' + mobile.slice(-4),
@@ -122,7 +126,7 @@ export const handlers: Record<string, Handler> = {
       mobile,
       invite_code: newInviteCode(db),
       easemob_username: 'mq' + String(id).padStart(6, '0'),
-      easemob_password: randomBytes(12).toString('hex'),
+      easemob_password: newMessagingPassword(),
       easemob_shop_id: '',
       password_hash: passwordHash,
       inviter_id: inviter?.id ?? 0,
@@ -139,7 +143,7 @@ export const handlers: Record<string, Handler> = {
     if (!user) refuse('该手机号未注册')
     checkNewPassword(fields.password ?? '', fields.repassword ?? '')
     useCode(db, mobile, 'resetpwd', fields.captcha ?? '')
-    user.password_hash = await hashPassword(fields.password)
+    await setPassword(user, fields.password)
     // Whoever held the old password is signed out everywhere, the messaging sign-in included.
     sessions.revokeUser(user.id)
     signInLimit(db).succeeded(mobile)

@@ -41,6 +41,16 @@ export function isChatRecord(value: unknown): boolean {
   return typeof record === 'object' && record !== null && typeof record.mid === 'string' && typeof record.info === 'object' && record.info !== null
 }
 
+/**
+ * Reads chat histories into memory before their lists are read synchronously: those of the keys
+ * given, or every stored key's. Only the conversations opened are read, never the whole store at
+ * start. Answers null when they are in memory already, so the caller may go on in the same turn.
+ */
+export function readHistories(keys: string[] = platform.storage.keys()): Promise<void> | null {
+  const unread = keys.filter((key) => !platform.storage.isRead(key))
+  return unread.length ? platform.storage.read(unread) : null
+}
+
 /** A stored list; anything that is not a list reads as no records. */
 export function readList<T = any>(key: string): T[] {
   return list<T>(platform.storage.get(key))

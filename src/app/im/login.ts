@@ -1,7 +1,7 @@
 // The launch login with the stored messaging token.
 
 import { platform } from '@/platform'
-import type { AppObject } from '../index'
+import type { AppObject } from '../app-object'
 import { imConfig } from './config'
 import { MY_USERNAME } from './keys'
 

@@ -1,6 +1,6 @@
 // The message store: every sent and received message goes into its conversation's unread list.
-// The local store is synchronous, so a save is finished when it returns and two saves to one key
-// cannot interleave.
+// A save appends the one record (its cost does not grow with the conversation) and is finished in
+// memory when it returns, so two saves to one key cannot interleave.
 
 import { platform } from '@/platform'
 import type { ReceivedMessage } from '@/platform/im'
@@ -56,13 +56,16 @@ export function createMsgStorage() {
   const handlers = new Set<NewChatMsgHandler>()
 
   function file(key: string, record: ChatRecord, kind: string | undefined): ChatRecord | null {
-    const list = [...readList<ChatRecord>(key), record]
     try {
-      platform.storage.set(key, list)
+      platform.storage.append(key, record)
     } catch (error) {
       console.error('[msgstorage] the record could not be stored', error)
       return null
     }
+    if (!handlers.size) return record
+    // The unread list after the append, read back only for a handler (an open message list, whose
+    // conversation is in memory); a list not read since start-up is not read for this: the record alone.
+    const list = platform.storage.isRead(key) ? readList<ChatRecord>(key) : [record]
     for (const handler of [...handlers]) {
       try {
         handler(record, kind, list, key)

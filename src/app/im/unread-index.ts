@@ -1,6 +1,8 @@
 // The number of chat records under each conversation key, kept beside the history so a recount
-// adds up figures instead of reading every stored list again. A figure is taken from the value
-// as it is written and is trusted only while the key's revision in the store is the same.
+// adds up figures instead of reading every stored list again. A figure is taken from the value as
+// it is written, raised by one for each record appended, and trusted only while the key's revision
+// in the store is the one it was taken at. A history not read since start-up is counted by the
+// store's own item count, without reading it: its lists hold the records the message store added.
 
 import { platform } from '@/platform'
 import type { StorageService } from '@/platform/storage'
@@ -16,9 +18,13 @@ function watch(storage: StorageService): void {
   // Tests swap the store; figures of another store mean nothing here.
   counts.clear()
   watched = storage
-  storage.onWrite((key, value) => {
+  storage.onWrite((key, value, appended) => {
     if (watched !== storage || key === INFORM || key.includes(RENDERED)) return
-    counts.set(key, { revision: storage.revision(key), count: chatRecords(value) })
+    const revision = storage.revision(key)
+    if (value !== undefined) return void counts.set(key, { revision, count: chatRecords(value) })
+    const known = counts.get(key)
+    if (known && known.revision === revision - 1) counts.set(key, { revision, count: known.count + (isChatRecord(appended) ? 1 : 0) })
+    else counts.delete(key)
   })
 }
 
@@ -29,6 +35,7 @@ export function chatRecordCount(key: string): number {
   const known = counts.get(key)
   const revision = storage.revision(key)
   if (known && known.revision === revision) return known.count
+  if (!storage.isRead(key)) return storage.size(key)
   const count = readList(key).filter(isChatRecord).length
   counts.set(key, { revision, count })
   return count

@@ -2,7 +2,7 @@
 
 import { frame, ui } from '@/frame'
 import { isRecord, num, text } from '@/kit/fields'
-import { INVITE_PAGE } from '@/components/templates/invitePrompt'
+import { INVITE_PAGE } from '@/common/invite-page'
 import type { SignupGate } from '@/api/records/philanthropy'
 
 /** Too few invitations: `invite_num` below `need_invite_num`, read as numbers. */

@@ -7,6 +7,7 @@ import { ui } from '@/frame'
 import { platform } from '@/platform'
 import { isRecord, num, record, text } from '@/kit/fields'
 import { sending } from '@/kit/sending'
+import { quietly } from '@/kit/quietly'
 import { listingLoader } from './listing-loader'
 
 export const adoptionGate = defineComponent({
@@ -24,11 +25,8 @@ export const adoptionGate = defineComponent({
     async getInfo() {
       if (this.lingyangIng || num(this.infoData.status) === 2) return
       this.lingyangIng = true
-      let outcome: [boolean, boolean]
-      try {
-        outcome = await Promise.all([this._checkFosterage(), this._yaoqiu()])
-      } catch (error) {
-        console.log('[adoption gate] check', error)
+      const outcome = await quietly(Promise.all([this._checkFosterage(), this._yaoqiu()]))
+      if (!outcome) {
         this.lingyangIng = false
         return
       }
@@ -66,21 +64,23 @@ export const adoptionGate = defineComponent({
     /** "同意协议并缴纳". */
     async _createFosterageOrder() {
       const first = isRecord(this.yaoqiu[0]) ? this.yaoqiu[0] : {}
-      const answer = await sending(this, 'lingyangIng', () => this.api.createFosterageOrder({ fosterage_id: this.id, money: text(first.money), pay_type: this.pay_type }), { hold: true })
+      // A lost answer may have opened the order: the requirements (the deposit among them) are read again first.
+      const answer = await sending(this, 'lingyangIng', () => this.api.createFosterageOrder({ fosterage_id: this.id, money: text(first.money), pay_type: this.pay_type }), {
+        hold: true,
+        onLost: () => this._yaoqiu(),
+      })
       if (!answer) return
       await this._orderPay(text(record(answer.data).order_sn), 1)
     },
     /** Pays an order: kind 1 an adoption deposit, kind 4 a pet purchase. */
     async _orderPay(order_sn: string, kind: 1 | 4) {
-      let orderInfo: unknown
-      try {
-        orderInfo = (await this.api.orderPay({ order_sn, type: kind })).data
-      } catch (error) {
-        console.log('[listing] orderPay', error)
+      const pay = await quietly(this.api.orderPay({ order_sn, type: kind }))
+      if (!pay) {
         this.lingyangIng = false
         this.isPaying = false
         return
       }
+      const orderInfo: unknown = pay.data
       let paid = true
       try {
         await platform.payment.requestPayment({ provider: this.pay_type === 1 ? 'wxpay' : 'alipay', orderInfo })
@@ -104,12 +104,7 @@ export const adoptionGate = defineComponent({
         this.lingyangIng = false
         return
       }
-      let met = false
-      try {
-        met = await this._yaoqiu()
-      } catch (error) {
-        console.log('[adoption gate] recheck', error)
-      }
+      const met = await quietly(this._yaoqiu())
       if (met) this.toApplication()
       else this.lingyangIng = false
     },

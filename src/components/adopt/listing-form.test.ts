@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { listingCheck, listingRequest, PRICE_PATTERN, type ListingSendFields } from './listing-form'
+import { PRICE_PATTERN } from '@/common/price-pattern'
+import { listingCheck, listingRequest, type ListingSendFields } from './listing-form'
 
 const FULL: ListingSendFields = {
   content: '橘猫找家', nickname: '团子', mobile: '13800000001', price: '12.5', province: '上海市', city: '上海市', county: '徐汇区',

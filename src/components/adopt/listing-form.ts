@@ -1,6 +1,7 @@
 // The listing form's checks, in their order, and the fields each kind sends.
 
 import type { ListingKind } from '@/api/records/pet'
+import { PRICE_PATTERN } from '@/common/price-pattern'
 import type { KindFields } from './pet-kinds'
 
 export interface ListingFormFields {
@@ -16,9 +17,6 @@ export interface ListingFormFields {
 }
 
 export type ListingSendFields = ListingFormFields & KindFields & { picture: string; video: string }
-
-/** Whole digits, or digits with a point and one or two decimals. */
-export const PRICE_PATTERN = /^(\d+|\d+\.\d{1,2})$/
 
 const KIND_FIELDS: Record<ListingKind, (keyof ListingSendFields)[]> = {
   1: ['picture', 'video', 'first_type', 'second_type', 'content', 'longitude', 'latitude', 'province', 'city', 'county'],

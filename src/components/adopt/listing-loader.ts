@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { ui } from '@/frame'
 import { platform } from '@/platform'
 import { isRecord, pictures, record, records, text } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import { LISTING_KINDS, type AdoptionRequirement, type ListingKind, type PetListing } from '@/api/records/pet'
 import type { CommentItemRecord } from '@/components/templates/commentItem'
 import { INFO_CALLS, initialListing, kindOf, requirementsMet } from './listing-rules'
@@ -28,31 +29,23 @@ export const listingLoader = defineComponent({
     this.id = text(query.id)
     this.type = text(query.type)
     setTimeout(() => void this._commentList(), 10)
-    if (this.kind === 1) this._yaoqiu().catch((error) => console.log('[listing] requirements', error))
+    if (this.kind === 1) void quietly(this._yaoqiu())
   },
   onShow() {
     void this._loadListing()
   },
   methods: {
     async _loadListing() {
-      try {
-        const data = (await this.api[INFO_CALLS[this.kind]]({ id: this.id })).data
-        // A failed or empty answer leaves what is shown, so every button stays as it was.
-        if (!isRecord(data)) return
-        this.infoData = data
-        this.list = pictures(data.picture)
-        if (this.current >= this.list.length + (text(data.video) ? 1 : 0)) this.current = 0
-      } catch (error) {
-        console.log('[listing] load', error)
-      }
+      const data = (await quietly(this.api[INFO_CALLS[this.kind]]({ id: this.id })))?.data
+      // A failed or empty answer leaves what is shown, so every button stays as it was.
+      if (!isRecord(data)) return
+      this.infoData = data
+      this.list = pictures(data.picture)
+      if (this.current >= this.list.length + (text(data.video) ? 1 : 0)) this.current = 0
     },
     async _commentList() {
-      try {
-        const answer = await this.api.commentList({ type: this.targetKind(), p: 1, comment_id: this.id })
-        this.commentList = records(answer.data)
-      } catch (error) {
-        console.log('[listing] comments', error)
-      }
+      const answer = await quietly(this.api.commentList({ type: this.targetKind(), p: 1, comment_id: this.id }))
+      if (answer) this.commentList = records(answer.data)
     },
     targetKind(): number {
       return LISTING_KINDS[this.kind].targetKind

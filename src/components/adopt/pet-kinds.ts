@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { records, text } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import type { PetCategory } from '@/api/records/pet'
 
 export interface KindFields {
@@ -25,11 +26,8 @@ export const petKinds = defineComponent({
   methods: {
     /** The kinds (`pid` 0) or a kind's breeds; a failed answer leaves the list as it was. */
     async classify(pid: number | string, into: 'first_typeList' | 'second_typeList'): Promise<PetCategory[]> {
-      try {
-        this[into] = records((await this.api.pet_classify({ pid })).data)
-      } catch (error) {
-        console.log('[pet kinds] pet_classify', error)
-      }
+      const res = await quietly(this.api.pet_classify({ pid }))
+      if (res) this[into] = records(res.data)
       return this[into]
     },
     async onKind(entry: PetCategory | undefined) {

@@ -193,7 +193,6 @@ describe('diary form: sending', () => {
 
   it('sends the whole form once for two quick taps, shows the msg and goes back 1000 ms later', async () => {
     fakePlatform()
-    const back = vi.spyOn(frame, 'back').mockResolvedValue(true)
     const o = await openForm()
     await fillIn(o)
     control('发布', o.page.$el)!.click()
@@ -205,11 +204,12 @@ describe('diary form: sending', () => {
     }])
     expect(toastTitles(o)).toEqual(['发布成功'])
     await vi.advanceTimersByTimeAsync(900)
-    expect(back).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(200)
-    expect(back).toHaveBeenCalledTimes(1)
     await tap(o, '发布')
     expect(call(o, 'releaseDiary')).toHaveLength(1)
+    expect(o.route).toBe('pages/diary/release')
+    await vi.advanceTimersByTimeAsync(200)
+    await o.flush()
+    expect(o.route).toBe('pages/diary/index')
   })
 
   it('code 2 opens the invitation prompt with "去邀请" alone; another refusal toasts; both let the user send again', async () => {

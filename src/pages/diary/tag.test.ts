@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
-import { callPageHook } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
-import { toastTitles } from '../../../test/page-driver'
 
 const FIX = { latitude: 31.2401, longitude: 121.4903, address: { province: '上海市', city: '上海市', district: '黄浦区', address: '上海市黄浦区', name: '黄浦区' } }
 
@@ -30,11 +28,6 @@ async function openTag(options: OpenOptions = {}) {
 const listCalls = (o: OpenedPage) => o.calls.filter((c) => c.name === 'getDiaryList')
 const titles = (o: OpenedPage) => o.wrapper.findAll('.diary-tag .diary-card__title').map((t) => t.text())
 
-async function reachBottom(o: OpenedPage) {
-  await callPageHook(o.page, 'onReachBottom')
-  await o.flush()
-}
-
 /** Pages of `sizes[page - 1]` diaries. */
 const pagedAnswer = (sizes: number[]) => (fields: Record<string, string>) => {
   const page = Number(fields.page)
@@ -52,58 +45,52 @@ describe('tag page', () => {
     expect(o.stateWrites).toEqual([])
   })
 
-  it('appends further pages, says 没有更多了 at the end and asks the same page again next time', async () => {
+  it('appends further pages and says 没有更多了 at the end of the list', async () => {
     located()
     const o = await openTag({ answers: { getDiaryList: pagedAnswer([10, 2]) } })
-    await reachBottom(o)
+    expect(listCalls(o).map((c) => c.fields.page)).toEqual(['1', '2'])
     expect(titles(o)).toHaveLength(12)
-    await reachBottom(o)
-    expect(toastTitles(o)).toEqual(['没有更多了'])
-    await reachBottom(o)
-    expect(listCalls(o).map((c) => c.fields.page)).toEqual(['1', '2', '3', '3'])
-    expect(titles(o)).toHaveLength(12)
+    expect(o.page.$el.textContent).toContain('没有更多了')
   })
 
-  it('after a failed fix sends nothing, hides the indicator and asks from the start position at the bottom', async () => {
+  it('after a failed fix sends nothing and hides the indicator', async () => {
     located(true)
     const o = await openTag()
     expect(listCalls(o)).toEqual([])
     expect(o.loading.visible).toBe(false)
-    await reachBottom(o)
-    expect(listCalls(o)[0].fields).toMatchObject({ lat: '39.90', lng: '116.40', page: '2' })
   })
 
-  it('asks page 1 again at every show, and keeps the list and the page after a refusal', async () => {
+  it('asks page 1 again at every show', async () => {
     located()
     const o = await openTag({ answers: { getDiaryList: pagedAnswer([10, 3]) } })
-    await reachBottom(o)
     await frame.push('/pages/diary/tag?tag=' + encodeURIComponent('狗狗'))
     await o.flush()
     await frame.back()
     await o.flush()
-    expect(listCalls(o).map((c) => c.fields.page)).toEqual(['1', '2', '1', '1'])
-    expect(titles(o)).toHaveLength(10)
+    const pages = (tag: string) => listCalls(o).filter((c) => c.fields.tag_name === tag).map((c) => c.fields.page)
+    expect(pages('猫咪')).toEqual(['1', '2', '1', '2'])
+    expect(titles(o)).toHaveLength(13)
   })
 
   it.each([
-    ['an empty answer', { code: 1, msg: '', data: [] }],
-    ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
-  ])('shows 数据为空 after %s', async (_label, answer) => {
+    ['an empty answer', { code: 1, msg: '', data: [] }, '数据为空'],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: null }, '加载失败，点击重新加载'],
+  ])('shows what is there after %s', async (_label, answer, shown) => {
     located()
     const o = await openTag({ answers: { getDiaryList: answer } })
-    expect(o.text()).toContain('数据为空')
+    expect(o.page.$el.textContent).toContain(shown)
     expect(o.loading.visible).toBe(false)
     expect(o.errors).toEqual([])
   })
 
-  it('asks the refused page again at the next bottom', async () => {
+  it('asks the refused page again on a tap', async () => {
     located()
-    let refuse = false
-    const o = await openTag({ answers: { getDiaryList: (fields) => (refuse ? { code: 0, msg: '系统繁忙', data: null } : pagedAnswer([10, 1])(fields)) } })
-    refuse = true
-    await reachBottom(o)
-    refuse = false
-    await reachBottom(o)
+    let refuse = (page: string): boolean => page === '2'
+    const o = await openTag({ answers: { getDiaryList: (fields) => (refuse(fields.page) ? { code: 0, msg: '系统繁忙', data: null } : pagedAnswer([10, 1])(fields)) } })
+    expect(titles(o)).toHaveLength(10)
+    refuse = () => false
+    ;(o.page.$el.querySelector('.van-list__error-text') as HTMLElement).click()
+    await o.flush()
     expect(listCalls(o).map((c) => c.fields.page)).toEqual(['1', '2', '2'])
     expect(titles(o)).toHaveLength(11)
   })

@@ -4,6 +4,7 @@ import { callPageHook } from '@/frame/hooks'
 import { installPlatform, platform } from '@/platform'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { expectIframeRefusals } from '../../../test/iframe-pages'
+import { commentSheetDone, typeInCommentSheet } from '../../../test/page-driver'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const FIX = { latitude: 30.2741, longitude: 120.1551, address: { province: '浙江省', city: '杭州市', district: '西湖区', address: '', name: '' } }
@@ -78,6 +79,30 @@ describe('the feed', () => {
     expect(calls(o, 'getUserInfo')).toHaveLength(0)
     expect(o.loading.visible).toBe(false)
     expect(o.errors).toEqual([])
+  })
+
+  it('asks for the first feed page once, while the list is still being drawn, and holds the banner box until the banners answer', async () => {
+    let answerBanners: (value: unknown) => void = () => undefined
+    let listDrawnAtAsk: boolean | null = null
+    phone()
+    opened = await openPage('pages/index/index', {
+      state: { isno_pop: '2', city_curr: SHANGHAI },
+      answers: {
+        bannerList: () => new Promise((resolve) => (answerBanners = resolve)) as never,
+        newIndex: (fields) => {
+          if (fields.page === '1' && listDrawnAtAsk === null) listDrawnAtAsk = document.querySelector('.mq-paged-list') !== null
+          return ok(fields.page === '1' ? [{ id: 1, shop_name: '外滩萌宠医院' }] : [])
+        },
+      },
+    })
+    await later(opened)
+    expect(listDrawnAtAsk).toBe(false)
+    expect(calls(opened, 'newIndex').filter((c) => c.fields.page === '1')).toHaveLength(1)
+    expect(cardKinds(opened)).toEqual(['shop'])
+    expect(opened.wrapper.find('.home__banners').exists()).toBe(true)
+    answerBanners(ok([]))
+    await later(opened)
+    expect(opened.wrapper.find('.home__banners').exists()).toBe(false)
   })
 
   it('tells the kinds apart in order: a shop name first, then tags, else a listing', async () => {
@@ -376,17 +401,9 @@ describe('commenting on a diary', () => {
     const o = await openHome({ ...USER_1, state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed), comment: answer } })
     await tap(o, '.journal-item__action', 2)
     expect(o.page.popShow).toBe(true)
-    // The sheet loads at its first opening.
-    const area = await vi.waitFor(() => {
-      const box = document.querySelector<HTMLTextAreaElement>('.comment-popup textarea')
-      if (!box) throw new Error('the sheet is not there yet')
-      return box
-    })
-    area.value = typed
-    area.dispatchEvent(new Event('input'))
-    await o.flush()
+    await typeInCommentSheet(o, typed)
     expect(document.querySelector('.comment-popup .van-rate')).toBeNull()
-    ;[...document.querySelectorAll<HTMLElement>('.comment-popup__action')].find((a) => a.textContent === '完成')!.click()
+    commentSheetDone()!.click()
     await later(o, 50)
     return o
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
-import { eventBus, msgstorage, readList, type ChatRecord } from '@/app/im'
+import { eventBus, im, msgstorage, readList, type ChatRecord } from '@/app/im'
 import { CITY_ROOM_ID, SHOP_GROUP_ID } from '../../../devserver/seed/groups'
 import { openPage } from '../../../test/harness'
 import { chatUser, settle, useChatSession } from '../../../test/chat-session'
@@ -54,4 +54,30 @@ it('two one-to-one screens on the stack keep to their own conversations', async 
   await frame.back()
   await settle(w)
   expect(w.state.im_current).toMatchObject({ easemob_id: 'mq000002', nickname: '用户2' })
+})
+
+describe('opened while messaging is down', () => {
+  // What each page draws of its party, and whether it holds the chat with its input bar.
+  const pages: [string, Record<string, string>, string, boolean][] = [
+    ['pages/message/chatSingle', { uid: 'mq000002' }, '用户2', true],
+    ['pages/message/chatGroup', { gid: SHOP_GROUP_ID }, '橘子宠物生活馆粉丝群(2)', true],
+    ['pages/message/chatRoom', { chatRoomId: CITY_ROOM_ID, urban: '杭州市' }, '杭州市公益交流群(3)', true],
+    ['pages/message/memberList', { roomId: SHOP_GROUP_ID }, '用户2', false],
+    ['pages/message/groupSetting', { roomId: SHOP_GROUP_ID }, '橘子宠物生活馆粉丝群', false],
+  ]
+  const editor = '.chat .chat-main__editor'
+
+  it.each(pages)('%s draws nothing of the party, then everything at the next show once signed in', async (route, query, party, chat) => {
+    im.conn.close()
+    const w = await open(route, query)
+    expect(w.wrapper.text()).not.toContain(party)
+    expect(w.wrapper.find(editor).exists()).toBe(false)
+    if (route.endsWith('chatSingle')) expect(w.toasts.map((t) => t.title)).toEqual(['获取用户信息失败'])
+    await new Promise((resolve, reject) => im.conn.open({ user: 'mq000001', pwd: 'secret-1', success: resolve, error: reject }))
+    await frame.push('/pages/mine/agreement')
+    await frame.back()
+    await settle(w)
+    expect(w.wrapper.text()).toContain(party)
+    expect(w.wrapper.find(editor).exists()).toBe(chat)
+  })
 })

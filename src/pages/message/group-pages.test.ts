@@ -144,6 +144,20 @@ describe('the administrator applications', () => {
     expect(imGroup(page.demo!.db, SHOP_GROUP_ID)!.admins).toEqual(['mq000002'])
     expect(page.wrapper.findAll('.check-admin__row')).toHaveLength(0)
   })
+
+  it('a double tap on "同意" asks and decides once', async () => {
+    const page = await open('checkAdmin', { id: SHOP_GROUP_ID })
+    addAdminApplication(page.demo!.db, { easemob_group_id: SHOP_GROUP_ID, user_id: 2 })
+    await page.page.loadFirst()
+    await settle(page)
+    page.calls.length = 0
+    const agree = page.wrapper.find('.check-admin__agree')
+    await agree.trigger('click')
+    await agree.trigger('click')
+    await settle(page)
+    expect(page.modals).toHaveLength(1)
+    expect(page.calls.filter((c) => c.name === 'checkApplyGroupAdmin')).toHaveLength(1)
+  })
 })
 
 describe('the group\'s shop coupons', () => {

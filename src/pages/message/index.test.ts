@@ -144,6 +144,23 @@ describe('全部已读', () => {
     fire.mockRestore()
   })
 
+  it('a double tap sends once and asks the notices once; a tap after the answer sends again', async () => {
+    let answer!: () => void
+    const page = await open({ storage: stored(), answers: { setAllMessageRead: () => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: '', data: null }))) } })
+    page.calls.length = 0
+    const allRead = page.wrapper.find('.message-tab__all-read')
+    await allRead.trigger('click')
+    await allRead.trigger('click')
+    answer()
+    await page.flush()
+    expect(page.calls.filter((c) => c.name === 'setAllMessageRead')).toHaveLength(1)
+    expect(noticeCalls(page)).toHaveLength(8)
+    await allRead.trigger('click')
+    answer()
+    await page.flush()
+    expect(page.calls.filter((c) => c.name === 'setAllMessageRead')).toHaveLength(2)
+  })
+
   it('on a refusal nothing local changes', async () => {
     const page = await open({ storage: stored(), answers: { setAllMessageRead: { code: 0, msg: '操作失败', data: null } } })
     page.calls.length = 0

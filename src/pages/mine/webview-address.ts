@@ -48,7 +48,7 @@ export function webAddressOf(query: PageQuery): string {
 
 /** An outside site keeps its own origin, so its own storage and sign-in work as in a browser. */
 const OUTSIDE_RIGHTS = 'allow-scripts allow-same-origin allow-forms allow-popups'
-const OPAQUE_RIGHTS = 'allow-scripts allow-forms allow-popups'
+export const OPAQUE_RIGHTS = 'allow-scripts allow-forms allow-popups'
 
 function originOf(address: string): string {
   try {
@@ -68,4 +68,24 @@ export function frameSandbox(address: string): string {
   const origin = originOf(address)
   const own = [typeof location !== 'undefined' ? location.origin : '', originOf(settings.webBaseUrl)]
   return origin && !own.includes(origin) ? OUTSIDE_RIGHTS : OPAQUE_RIGHTS
+}
+
+/**
+ * What the frame must show after one of its documents loaded: the address again as an opaque
+ * origin, when the document it moved to turns out to be of the app's own origin with same-origin
+ * rights (it can be read from here); otherwise undefined. The sandbox of a frame applies from
+ * its next document on, so one chosen from the first address alone does not hold for where an
+ * outside page takes its frame.
+ */
+export function reframedAddress(frame: HTMLIFrameElement): string | undefined {
+  let address: string
+  try {
+    address = frame.contentWindow?.location.href ?? ''
+  } catch {
+    // Another origin's document, or an opaque one: it has no rights on ours.
+    return undefined
+  }
+  if (!/^https?:/.test(address)) return undefined
+  console.error('[webview] a framed page moved to the app\'s origin; shown without its rights')
+  return address
 }

@@ -67,6 +67,28 @@ describe('pages/mine/webview', () => {
     expect(sandbox.split(' ').includes('allow-same-origin')).toBe(sameOrigin)
   })
 
+  it('shows a document that an outside page moved its frame to on the app\'s origin again, without same-origin rights', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { opened } = await openWith('/pages/mine/webview?url=' + encodeURIComponent(plain))
+    const moved = location.origin + '/probe.html'
+    const loads = (href: () => string) => {
+      const frame = opened.wrapper.find('iframe')
+      Object.defineProperty(frame.element, 'contentWindow', { configurable: true, value: { location: { get href() { return href() } } } })
+      return frame.trigger('load')
+    }
+    // Another site's document cannot be read from here: it keeps its frame and its rights.
+    await loads(() => {
+      throw new DOMException('Blocked a frame', 'SecurityError')
+    })
+    expect(opened.wrapper.find('iframe').attributes('sandbox')).toContain('allow-same-origin')
+    await loads(() => moved)
+    await opened.flush()
+    const frame = opened.wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe(moved)
+    expect(frame.attributes('sandbox')!.split(' ')).not.toContain('allow-same-origin')
+    expect(error.mock.calls.some((call) => String(call[0]).startsWith('[webview]'))).toBe(true)
+  })
+
   it('opened without url stays blank', async () => {
     const opened = await openPage('pages/mine/webview')
     expect(opened.wrapper.find('iframe').exists()).toBe(false)

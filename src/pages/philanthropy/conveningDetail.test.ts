@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
-import { callHeadcount, callPlace, callShareTime, callTime } from './call-facts'
+import { callHeadcount, callPlace, callShareTime, callTime } from '@/components/philanthropy/detail/call-facts'
 
 let opened: OpenedPage | undefined
 beforeEach(() => {

@@ -64,11 +64,11 @@ describe('web copies: read-only', () => {
 describe('help-request and project copy', () => {
   it('a project: the amount with two decimals, the bar at 25 % for 50 of 200, donors as a count only', async () => {
     const o = await copy('seekHelpDetailShare', { type: '2', id: '11' }, { answers: { donationInfo: { code: 1, msg: '', data: { donation_money: 50, money: '200', donation_count: 3, picture: 'a.png,b.png', status_text: '审核通过' } } } })
-    expect(o.wrapper.find('.help-share__amount').text()).toBe('￥50.00')
+    expect(o.wrapper.find('.seek-detail__amount').text()).toBe('￥50.00')
     expect(o.page.rate).toBe(25)
-    expect(o.wrapper.find('.help-share__donors').text()).toBe('爱心捐款人士(共计3)')
+    expect(o.wrapper.find('.seek-detail__donors').text()).toBe('爱心捐款人士(共计3)')
     expect(o.wrapper.findAll('img').some((img) => img.classes().some((c) => c.includes('donor')))).toBe(false)
-    await o.wrapper.findAll('.help-share__picture')[1].trigger('click')
+    await o.wrapper.findAll('.seek-detail__picture')[1].trigger('click')
     expect(o.previews).toEqual([{ urls: ['a.png', 'b.png'], index: 1 }])
   })
 
@@ -88,10 +88,10 @@ describe('help-request and project copy', () => {
   ])('kind %s under review: the stamp, no progress or comments, only kind 2 keeps its headings', async (type, kept: string[], absent) => {
     const data = { status_text: '待审核', comment_list: comments, picture: type === '2' ? '' : [] }
     const o = await copy('seekHelpDetailShare', { type, id: '4' }, { answers: { publicInterestInfo: { code: 1, msg: '', data }, donationInfo: { code: 1, msg: '', data }, ...reports(2) } })
-    expect(o.wrapper.find('.help-share__stamp').exists()).toBe(true)
+    expect(o.wrapper.find('.seek-detail__stamp').exists()).toBe(true)
     expect(o.wrapper.find('.progress-block').exists()).toBe(false)
     expect(o.wrapper.find('.comment-block').exists()).toBe(false)
-    const headings = o.wrapper.findAll('.help-share__heading').map((h) => h.text())
+    const headings = o.wrapper.findAll('.seek-detail__heading').map((h) => h.text())
     for (const heading of kept) expect(headings).toContain(heading)
     for (const heading of absent) expect(headings).not.toContain(heading)
   })

@@ -40,7 +40,7 @@ const openForm = async (options: OpenOptions = {}) =>
 
 const calls = (o: OpenedPage, name: string) => o.calls.filter((c) => c.name === name)
 const cell = (o: OpenedPage, title: string) => o.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').exists() && c.find('.van-cell__title').text() === title)
-const photos = (o: OpenedPage) => o.wrapper.findAll('.charity-media__picture').map((img) => img.attributes('src'))
+const photos = (o: OpenedPage) => o.wrapper.findAll('.media-fields__picture').map((img) => img.attributes('src'))
 
 async function pickPlace(o: OpenedPage) {
   await cell(o, '选择城市')!.trigger('click')

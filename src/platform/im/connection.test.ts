@@ -3,6 +3,7 @@ import { ImConnection, type ImHandlers, type ReceivedMessage } from './connectio
 import { ImMessage } from './message'
 import { linkTestRelay } from '../../../test/im-relay'
 import { installImTransport, memoryTransport, webSocketTransport } from './transport'
+import { installSignInSource } from './sign-in-source'
 import { installPlatform, platform } from '@/platform'
 import { memoryStorage } from '@/platform/storage'
 import { createGlobalData } from '@/app/global-data'
@@ -21,6 +22,8 @@ beforeEach(() => {
 afterEach(() => {
   for (const conn of opened.splice(0)) conn.close()
   installImTransport(webSocketTransport)
+  installSignInSource(() => null)
+  vi.useRealTimers()
 })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -252,5 +255,121 @@ describe('losing the connection', () => {
     conn.close()
     expect(onClosed).toHaveBeenCalledOnce()
     vi.useRealTimers()
+  })
+})
+
+describe('a call made before the sign-in has finished', () => {
+  /** The relay, with the name of every call that reaches it. */
+  function countingRelay() {
+    const calls: string[] = []
+    const hangUps: (() => void)[] = []
+    installImTransport(
+      memoryTransport((link) => {
+        const peer = relay.connect(link)
+        hangUps.push(() => link.close(1006))
+        return {
+          receive(text) {
+            calls.push(JSON.parse(text).call)
+            peer.receive(text)
+          },
+          closed: () => peer.closed(),
+        }
+      }),
+    )
+    /** Drops the socket of the connection opened first. */
+    return { calls, hangUp: () => hangUps[0]() }
+  }
+  const connection = () => {
+    const conn = new ImConnection(config)
+    opened.push(conn)
+    return conn
+  }
+  const userInfo = (conn: ImConnection) => conn.fetchUserInfoById('mq000002', ['nickname'])
+
+  it('waits for the sign-in under way and then runs, once', async () => {
+    const { calls } = countingRelay()
+    const conn = connection()
+    conn.open({ user: 'mq000001', pwd: 'secret-1' })
+    const info = userInfo(conn)
+    expect(calls).toEqual([])
+    await expect(info).resolves.toEqual({ data: { mq000002: { nickname: '用户2' } } })
+    expect(calls).toEqual(['login', 'fetchUserInfo'])
+  })
+
+  it('waits for a sign-in that the app says is coming, before it has begun', async () => {
+    const { calls } = countingRelay()
+    const conn = connection()
+    let begin!: () => void
+    const launched = new Promise<void>((resolve) => (begin = resolve))
+    installSignInSource(() => launched)
+    const info = userInfo(conn)
+    const group = conn.getGroup({ limit: 50 })
+    await settle()
+    conn.open({ user: 'mq000001', pwd: 'secret-1' })
+    begin()
+    await expect(info).resolves.toMatchObject({ data: { mq000002: { nickname: '用户2' } } })
+    await expect(group).resolves.toMatchObject({ data: expect.any(Array) })
+    expect(calls).toEqual(['login', 'fetchUserInfo', 'getGroup'])
+  })
+
+  it.each([
+    ['no sign-in is under way or coming', () => undefined],
+    ['the coming sign-in never began', () => installSignInSource(() => Promise.resolve())],
+    ['the sign-in was refused', (conn: ImConnection) => conn.open({ user: 'mq000001', accessToken: 'forged' })],
+  ])('is refused as not signed in when %s, and nothing reaches the relay', async (_when, before) => {
+    const { calls } = countingRelay()
+    const conn = connection()
+    before(conn)
+    await expect(userInfo(conn)).rejects.toEqual({ type: 'not_login', message: 'not signed in' })
+    expect(calls.filter((name) => name !== 'login')).toEqual([])
+  })
+
+  it('is refused at once with no sign-in under way or coming, a send included', async () => {
+    const conn = connection()
+    const outcome = vi.fn()
+    void userInfo(conn).catch(outcome)
+    const fail = vi.fn()
+    conn.send({ type: 'txt', id: '1', to: 'mq000002', msg: 'x', fail })
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ type: 'socket_error' }))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ type: 'not_login' }))
+  })
+
+  it('gives up after the messaging time-out when the sign-in does not come', async () => {
+    vi.useFakeTimers()
+    countingRelay()
+    const conn = connection()
+    installSignInSource(() => new Promise(() => undefined))
+    const outcome = vi.fn()
+    userInfo(conn).catch(outcome)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ type: 'not_login' }))
+  })
+
+  it('made while the connection is being won back, waits for the reconnection; a message sent then arrives', async () => {
+    vi.useFakeTimers()
+    const { calls, hangUp } = countingRelay()
+    const conn = connection()
+    const opening = new Promise((resolve) => conn.open({ user: 'mq000001', pwd: 'secret-1', success: resolve }))
+    await vi.advanceTimersByTimeAsync(0)
+    await opening
+    const peer = connection()
+    const received: ReceivedMessage[] = []
+    peer.listen({ onTextMessage: (m) => received.push(m) })
+    peer.open({ user: 'mq000002', pwd: 'secret-2' })
+    await vi.advanceTimersByTimeAsync(0)
+    hangUp()
+    await vi.advanceTimersByTimeAsync(0)
+    const info = userInfo(conn)
+    const sent = send(conn, 'txt', { msg: '重连后', to: 'mq000002', chatType: 'singleChat' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await expect(info).resolves.toMatchObject({ data: { mq000002: { nickname: '用户2' } } })
+    await expect(sent).resolves.toBeTruthy()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(received.map((m) => m.data)).toEqual(['重连后'])
+    expect(calls.filter((name) => name === 'fetchUserInfo')).toHaveLength(1)
   })
 })

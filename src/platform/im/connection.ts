@@ -4,6 +4,7 @@
 import { parseFrame, serviceChatType, type AnswerFrame, type CallName, type Presence, type Rec, type ServiceChatType, type WireKind, type WireMessage } from './protocol'
 import { currentTransport, type Transport } from './transport'
 import { statusCode } from './status'
+import { signInComing } from './sign-in-source'
 
 export interface ImClientConfig {
   xmppURL: string
@@ -86,6 +87,8 @@ const HANDLER_OF: Record<WireKind, keyof ImHandlers> = {
 const REPLACED = 4001
 const CALL_TIMEOUT = 60000
 
+const notSignedIn = (): ImError => ({ type: 'not_login', message: 'not signed in' })
+
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A plain copy without functions and without anything that is the connection's token. */
@@ -140,6 +143,9 @@ export class ImConnection {
   private nextCall = 1
   private pending = new Map<number, { resolve(data: unknown): void; reject(error: ImError): void; timer: ReturnType<typeof setTimeout> }>()
   private sequence = 0
+  /** Settles when the sign-in under way ends, signed in or not; null while none is. */
+  private signingIn: Promise<void> | null = null
+  private endSignIn: () => void = () => undefined
 
   constructor(private readonly config: ImClientConfig) {}
 
@@ -151,6 +157,7 @@ export class ImConnection {
     this.dropTransport()
     this.wanted = true
     this.attempts = 0
+    this.beginSignIn()
     this.connect(options)
   }
 
@@ -160,6 +167,7 @@ export class ImConnection {
     this.signedIn = false
     clearTimeout(this.retryTimer)
     this.dropTransport()
+    this.finishSignIn()
     if (wasOpen) this.handlers.onClosed?.()
   }
 
@@ -172,16 +180,21 @@ export class ImConnection {
   send(body: Rec): void {
     const fail = typeof body.fail === 'function' ? body.fail : undefined
     const success = typeof body.success === 'function' ? body.success : undefined
-    if (!this.signedIn) {
+    const refuse = () => {
       const error: ImError = { type: statusCode.SOCKET_ERROR, message: 'not connected', data: { id: body.id } }
       fail?.(error)
       this.handlers.onError?.(error)
-      return
     }
-    this.call('send', toWire(body, this.context.accessToken)).then(
-      (answer) => success?.(String(body.id ?? ''), isRec(answer) ? answer.serverMsgId : undefined),
-      (error: ImError) => fail?.(error),
-    )
+    const transmit = () =>
+      this.transmit('send', toWire(body, this.context.accessToken)).then(
+        (answer) => success?.(String(body.id ?? ''), isRec(answer) ? answer.serverMsgId : undefined),
+        (error: ImError) => fail?.(error),
+      )
+    // Signed in, the message leaves in this turn, so messages keep the order they were sent in.
+    if (this.signedIn) return void transmit()
+    const ahead = this.signInAhead()
+    if (!ahead) return refuse()
+    void this.waitForSignIn(ahead).then((signedIn) => (signedIn ? transmit() : refuse()))
   }
 
   getGroup(options: { limit?: number } & Callbacks<{ data: { groupid: string; groupname: string }[] }> = {}) {
@@ -232,8 +245,53 @@ export class ImConnection {
     return answer
   }
 
+  /** A call made during a sign-in waits for it; with none under way or coming it is refused at once. */
   private call(name: CallName, args: Rec): Promise<unknown> {
-    if (!this.transport || (!this.signedIn && name !== 'login')) return Promise.reject<unknown>({ type: 'not_login', message: 'not signed in' } satisfies ImError)
+    if (name === 'login' || this.signedIn) return this.transmit(name, args)
+    const ahead = this.signInAhead()
+    if (!ahead) return Promise.reject<unknown>(notSignedIn())
+    return this.waitForSignIn(ahead).then((signedIn) => (signedIn ? this.transmit(name, args) : Promise.reject<unknown>(notSignedIn())))
+  }
+
+  private signInAhead(): PromiseLike<unknown> | null {
+    return this.signingIn ?? signInComing()
+  }
+
+  /** True once signed in; false when the sign-in ended without it or the messaging time-out passed first. */
+  private async waitForSignIn(ahead: PromiseLike<unknown>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), CALL_TIMEOUT)))
+    try {
+      let next: PromiseLike<unknown> | null = ahead
+      while (next && !this.signedIn) {
+        const ended = Promise.resolve(next).then(
+          () => 'ended',
+          () => 'ended',
+        )
+        if ((await Promise.race([ended, timedOut])) === 'timeout') break
+        // The coming sign-in may only now have begun, and a drop during it starts the next attempt.
+        next = this.signingIn
+      }
+      return this.signedIn
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private beginSignIn(): void {
+    if (this.signingIn) return
+    this.signingIn = new Promise<void>((resolve) => (this.endSignIn = resolve))
+  }
+
+  private finishSignIn(): void {
+    const end = this.endSignIn
+    this.signingIn = null
+    this.endSignIn = () => undefined
+    end()
+  }
+
+  private transmit(name: CallName, args: Rec): Promise<unknown> {
+    if (!this.transport) return Promise.reject<unknown>(notSignedIn())
     const id = this.nextCall++
     const transport = this.transport
     return new Promise((resolve, reject) => {
@@ -264,16 +322,21 @@ export class ImConnection {
             this.signedIn = true
             const reconnected = this.attempts > 0
             this.attempts = 0
+            // The calls that waited go on after these callbacks, in a later turn.
+            this.finishSignIn()
             if (reconnected) this.handlers.onReconnect?.()
             else options.success?.({ access_token: this.context.accessToken, user: { username: String(data.user?.username ?? '') } })
             this.handlers.onOpened?.()
           },
           (failure: ImError) => {
+            // A socket that went away first is lost()'s to handle: it may try again.
+            if (this.transport !== transport) return
             const error: ImError = { ...failure, type: byPassword ? statusCode.WEBIM_CONNCTION_OPEN_ERROR : statusCode.WEBIM_CONNCTION_AUTH_ERROR }
             this.wanted = false
             this.dropTransport()
             options.error?.(error)
             this.handlers.onError?.(error)
+            this.finishSignIn()
           },
         )
       },
@@ -298,12 +361,14 @@ export class ImConnection {
     const canRetry = this.config.isAutoLogin && code !== REPLACED && this.context.accessToken !== '' && this.attempts < this.config.autoReconnectNumMax
     if ((wasSignedIn || this.attempts > 0) && canRetry) {
       this.attempts++
+      this.beginSignIn()
       this.retryTimer = setTimeout(() => {
         if (this.wanted) this.connect({ ...options, pwd: undefined, accessToken: this.context.accessToken })
       }, this.config.autoReconnectInterval * 1000)
       return
     }
     this.wanted = false
+    this.finishSignIn()
     if (!wasSignedIn && this.attempts === 0) {
       const error: ImError = { type: statusCode.WEBIM_CONNCTION_OPEN_ERROR, message: 'socket closed before sign-in' }
       options.error?.(error)

@@ -43,6 +43,14 @@ async function type(w: MountedWidget, html: string) {
 const entries = (w: MountedWidget) => w.wrapper.findAll('.chat-inputbar__entry-label').map((e) => e.text())
 const main = (w: MountedWidget) => w.wrapper.findComponent({ name: 'ChatSuitMain' }).vm as unknown as { emojiAction(c: string): void; userMessage: string; inputMessage: string }
 
+it('the voice control left of the editor is a microphone, not a speaker', async () => {
+  const w = await mountBar()
+  const voice = w.wrapper.find('.chat-main > :first-child')
+  expect(voice.attributes('aria-label')).toBe('语音')
+  expect(voice.find('svg.chat-main__mic').exists()).toBe(true)
+  expect(voice.find('.van-icon').exists()).toBe(false)
+})
+
 describe('the function panel', () => {
   it.each([
     ['one-to-one', 'singleChat', ['图片', '视频', '位置']],
@@ -218,6 +226,25 @@ describe('leaving a group', () => {
     expect(platform.storage.keys()).toContain(key)
   })
 
+  it('a double tap asks once; once left, the closing screen does not leave again', async () => {
+    vi.spyOn(frame, 'back').mockResolvedValue(true)
+    let answer!: () => void
+    const quit = vi.spyOn(im.conn, 'quitGroup').mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ data: {} }))))
+    const w = await mountBar({ chatType: 'groupChat' }, GROUP, { exitEasemobGroup: { code: 1, msg: '', data: null } })
+    await w.wrapper.find('[aria-label="更多"]').trigger('click')
+    const entry = w.wrapper.findAll('.chat-inputbar__entry').find((e) => e.text() === '退群')!
+    await entry.trigger('click')
+    await entry.trigger('click')
+    await settle(w)
+    answer()
+    await settle(w)
+    await entry.trigger('click')
+    await settle(w)
+    expect(w.modals).toHaveLength(1)
+    expect(w.calls.map((c) => c.name)).toEqual(['exitEasemobGroup'])
+    expect(quit).toHaveBeenCalledOnce()
+  })
+
   it('the service refusing shows its error_description; the history stays', async () => {
     const w = await mountBar({ chatType: 'groupChat' }, { ...GROUP, easemob_id: 'nope' }, { exitEasemobGroup: { code: 1, msg: '', data: null } })
     await openLeave(w)
@@ -244,6 +271,19 @@ describe('the activity strip', () => {
     await w.wrapper.find('.activity-strip__item').trigger('click')
     await settle(w)
     expect(redirect).toHaveBeenCalledWith(`/pages/message/chatRoom?chatRoomId=${ACTIVITY_GROUP_IDS[0]}&urban=%E6%9D%AD%E5%B7%9E%E5%B8%82`)
+  })
+
+  it('a double tap on an activity joins once', async () => {
+    let answer!: () => void
+    const join = vi.spyOn(im.conn, 'joinGroup').mockImplementation(() => new Promise((resolve) => (answer = () => resolve({}))))
+    const redirect = vi.spyOn(frame, 'redirect').mockResolvedValue(true)
+    const w = await mountBar({ chatType: 'groupChat', showActivity: true }, { easemob_id: '187', urban: '杭州市', type: 'city' }, { getCityActivityGroup: groups })
+    await w.wrapper.find('.activity-strip__item').trigger('click')
+    await w.wrapper.find('.activity-strip__item').trigger('click')
+    answer()
+    await settle(w)
+    expect(join).toHaveBeenCalledOnce()
+    expect(redirect).toHaveBeenCalledOnce()
   })
 
   it('any other rejection says "申请失败" with it and stays', async () => {

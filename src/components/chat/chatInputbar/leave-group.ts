@@ -10,24 +10,26 @@ import { record, text } from '@/kit/fields'
 /** The "已退群" toast stays this long before the screen closes. */
 export const LEFT_TOAST_MS = 2000
 
-export async function leaveGroup(groupId: string): Promise<void> {
+/** True once the user has left: the screen is closing. */
+export async function leaveGroup(groupId: string): Promise<boolean> {
   const { confirm } = await ui.showModal({ title: '提示', content: '确定退出群聊吗？' })
-  if (!confirm) return
+  if (!confirm) return false
   try {
     await api.exitEasemobGroup({ easemob_group_id: groupId })
   } catch (error) {
     console.log('[chat] exitEasemobGroup', error)
-    return
+    return false
   }
   try {
     await im.conn.quitGroup({ groupId })
   } catch (error) {
     ui.showToast({ title: text(record(record(error).data).error_description) || '退群失败', icon: 'none' })
-    return
+    return false
   }
   ui.showToast({ title: '已退群', icon: 'none', duration: LEFT_TOAST_MS })
   setTimeout(() => void frame.back(), LEFT_TOAST_MS)
   const key = conversationKey(groupId)
   platform.storage.remove(key)
   platform.storage.remove(renderedKey(key))
+  return true
 }

@@ -10,24 +10,22 @@ export const OPENING_RECORDS = 10
 
 const lower = (value: unknown) => text(value).toLowerCase()
 
-/** Appends the batch to the read history and drops it from the unread list; answers the read history. */
-export function moveToRead(key: string, batch: ChatRecord[]): ChatRecord[] {
-  const history = [...readList<ChatRecord>(renderedKey(key)), ...batch]
-  if (!history.length) return history
-  platform.storage.set(renderedKey(key), history)
+/** Appends the batch to the read history, record by record, and drops it from the unread list. */
+export function moveToRead(key: string, batch: ChatRecord[]): void {
+  if (!batch.length) return
+  for (const record of batch) platform.storage.append(renderedKey(key), record)
   const shown = new Set(batch.map((record) => record?.mid))
   platform.storage.set(
     key,
     readList<ChatRecord>(key).filter((record) => !shown.has(record?.mid)),
   )
-  return history
 }
 
-/** Marks the whole unread list read and answers the records to show at opening. */
+/** Marks the whole unread list read and answers the records to show at opening; both lists must have been read (`readHistories`). */
 export function openConversation(key: string): ChatRecord[] {
-  const history = moveToRead(key, readList<ChatRecord>(key))
+  moveToRead(key, readList<ChatRecord>(key))
   platform.storage.set(key, null)
-  return history.filter(isChatRecord).slice(-OPENING_RECORDS)
+  return readList<ChatRecord>(renderedKey(key)).filter(isChatRecord).slice(-OPENING_RECORDS)
 }
 
 export interface ListScope {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
 import { msgstorage, msgType, im, readList, sendOptions, type ChatRecord } from '@/app/im'
-import { mountWidget, platform } from '../../../../test/harness'
+import { mountWidget, platform, navigationSpy } from '../../../../test/harness'
 import { sendChatMessage } from '../unsent'
 import chatMsglist from './msglist.vue'
 
@@ -127,7 +126,7 @@ describe('rows', () => {
     const shop = { easemob_id: 'mq000009', nickname: '橘子宠物', avatar: '/logo.png' } as typeof peer
     const storage = { [KEY]: [rec(1), rec(2, {}, shop), mine('singleChat')] }
     const w = await open({ storage })
-    const pushed = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const pushed = navigationSpy()
     const avatars = w.wrapper.findAll('.msglist__avatar')
     for (const avatar of avatars) await avatar.trigger('click')
     await w.flush()
@@ -153,7 +152,7 @@ describe('rows', () => {
   it('draws a pet card that opens its listing', async () => {
     const card = { type: 'pet', subType: '2', id: 7, content: '求购柯基', vaccine: '已接种', parasite: '已驱虫', age: '不限', sex: '公', price: 0, picture: '' }
     const w = await open({ storage: { [KEY]: [rec(1, { msg: { type: 'custom', url: '', data: '', ext: { customData: card } } })] } })
-    const pushed = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const pushed = navigationSpy()
     await w.wrapper.find('.adopt').trigger('click')
     await w.flush()
     expect(pushed.mock.calls.map(([url]) => url)).toEqual(['/pages/index/adopt/adoptDetail?type=2&id=7'])

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../test/harness'
 import { activity_item } from '.'
 
 async function mountCard(item: Record<string, unknown>) {
-  const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+  const push = navigationSpy()
   const mounted = await mountWidget(activity_item, { props: { item } })
   const button = () => mounted.wrapper.find('.activity-item__button')
   return { ...mounted, push, button }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { frame } from '@/frame'
-import { mountWidget, type MountedWidget } from '../../../../test/harness'
+import { mountWidget, type MountedWidget, navigationSpy } from '../../../../test/harness'
 import type { CommentRecord } from '@/api/records/comment'
 import { articleComment } from '.'
 
@@ -113,7 +112,7 @@ describe('comment row', () => {
   })
 
   it('opens the author and the thread; an anonymous author opens nothing', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     let { row } = await mountRow({ ...comment, reply: 3 }, { type: 5 })
     await find(row, '.article-comment__author').trigger('click')
     await find(row, '.article-comment__content').trigger('click')
@@ -125,7 +124,7 @@ describe('comment row', () => {
   })
 
   it('in share mode draws everything and no tap acts', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     const { row } = await mountRow({ ...answer, reply: 2 }, { isShare: true, isAdopt: true })
     for (const target of row.wrapper.findAll('.article-comment__author, .article-comment__content, .article-comment__action, .article-comment__more, button')) await target.trigger('click')
     await row.flush()

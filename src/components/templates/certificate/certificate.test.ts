@@ -3,7 +3,7 @@ import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import { ossUrl } from '@/api'
-import { mountWidget, openPage, type MountedWidget, type OpenedPage } from '../../../../test/harness'
+import { mountWidget, openPage, type MountedWidget, type OpenedPage, navigationSpy } from '../../../../test/harness'
 import { certificate, certificateCon } from '.'
 
 type Fakes = { elementToPng: ReturnType<typeof vi.fn>; dataUrlToFile: ReturnType<typeof vi.fn>; uploadFile: ReturnType<typeof vi.fn>; downloadFile: ReturnType<typeof vi.fn>; save: ReturnType<typeof vi.fn> }
@@ -23,7 +23,7 @@ beforeEach(() => {
     upload: { uploadFile: fakes.uploadFile as never, downloadFile: fakes.downloadFile as never },
     media: { saveImageToPhotosAlbum: fakes.save } as never,
   })
-  vi.spyOn(frame, 'push').mockResolvedValue(true)
+  navigationSpy()
 })
 
 let mounted: MountedWidget | OpenedPage | undefined

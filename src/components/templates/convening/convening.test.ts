@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { addCollect, isCollected } from '../../../../devserver/data/collections'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../test/harness'
 import { convening } from '.'
 
 const call = {
@@ -28,7 +28,7 @@ const PENDING = '/static/images/home_bq_dsh.png'
 const IN_PROGRESS = '/static/images/my_icon_jxz.png'
 
 beforeEach(() => {
-  vi.spyOn(frame, 'push').mockResolvedValue(true)
+  navigationSpy()
 })
 
 type Options = Parameters<typeof mountWidget>[1]

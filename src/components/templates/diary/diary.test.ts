@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { frame } from '@/frame'
 import { settings } from '@/settings'
-import { mountWidget, type MountedWidget } from '../../../../test/harness'
+import { mountWidget, type MountedWidget, navigationSpy } from '../../../../test/harness'
 import type { DiaryRecord } from '@/api/records/diary'
 import { diary } from '.'
 
@@ -53,7 +52,7 @@ describe('diary card', () => {
   })
 
   it('opens the diary from cover and title, the author from the author row alone', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     const { card } = await mountCard({})
     await find(card, '.diary-card__cover').trigger('click')
     await find(card, '.diary-card__title').trigger('click')
@@ -78,7 +77,7 @@ describe('diary card', () => {
   })
 
   it('keeps icon and count when the back end refuses, and does not open the diary', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     const { card, record } = await mountCard({}, { diaryCollect: { code: 0, msg: '内容不存在', data: null } })
     await find(card, '.diary-card__collect').trigger('click')
     await card.flush()

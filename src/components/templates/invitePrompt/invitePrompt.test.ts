@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { frame } from '@/frame'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../test/harness'
 import { invitePrompt } from '.'
 
 async function mountPrompt(props: Record<string, unknown>) {
-  const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+  const push = navigationSpy()
   const mounted = await mountWidget(invitePrompt, { props: { show: true, ...props } })
   mounted.wrapper.setProps({ 'onUpdate:show': (show: boolean) => mounted.wrapper.setProps({ show }) })
   await flushPromises()

@@ -1,7 +1,7 @@
 import type { ExtractPublicPropTypes } from 'vue'
 import { makeStringProp, truthProp } from '@/kit/props'
 
-export const INVITE_PAGE = '/pages/mine/share'
+export { INVITE_PAGE } from '@/common/invite-page'
 
 export const invitePromptProps = {
   /** Open while true; two-way. */

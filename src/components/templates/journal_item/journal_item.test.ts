@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
 import { settings } from '@/settings'
 import type { DiaryRecord } from '@/api/records/diary'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../test/harness'
 import { journal_item } from '.'
 
 const DIARY: DiaryRecord = {
@@ -24,7 +23,7 @@ const DIARY: DiaryRecord = {
 }
 
 async function mountCard(item: unknown, props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
-  const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+  const push = navigationSpy()
   const card = await mountWidget(journal_item, { props: { item, ...props }, slots })
   const find = (selector: string) => card.wrapper.find(selector)
   return { ...card, push, find }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
-import { mountWidget, type MountedWidget } from '../../../../test/harness'
+import { mountWidget, type MountedWidget, navigationSpy } from '../../../../test/harness'
 import { question, questionAnswer } from '.'
 
 let mounted: MountedWidget | undefined
 let push: ReturnType<typeof vi.spyOn>
-beforeEach(() => void (push = vi.spyOn(frame, 'push').mockResolvedValue(true)))
+beforeEach(() => void (push = navigationSpy()))
 afterEach(() => {
   mounted?.wrapper.unmount()
   vi.restoreAllMocks()

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../test/harness'
 import { scoreItem } from '.'
 import { removePlus } from './score-entry'
 
@@ -47,7 +46,7 @@ describe('a log row', () => {
     ['money in (type 2)', true, 2, 1, null, null, false],
     ['a plain log row', false, 1, 0, null, null, false],
   ])('%s: status and tap', async (_label, link, type, status, label, color, opens) => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     const { w, find } = await row({ id: 302, title: '流浪狗医疗费用', type, status }, link)
     expect(find('status').exists() ? [find('status').text(), (find('status').element as HTMLElement).style.color] : null).toEqual(label ? [label, color] : null)
     await w.wrapper.find('.score-item__row').trigger('click')

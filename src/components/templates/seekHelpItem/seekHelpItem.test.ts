@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { settings } from '@/settings'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, frozenClock, navigationSpy } from '../../../../test/harness'
 import { seekHelpItem } from '.'
 
 const request = {
@@ -22,11 +22,10 @@ const shop = { id: 5, logo: '/oss/shop-5.png', shop_name: '爱宠动物医院' }
 
 // The opening block runs on the clock alone; mounting and answers keep their real timers.
 const T0 = Date.UTC(2024, 11, 1, 9)
-const at = (ms: number) => vi.setSystemTime(T0 + ms)
+let at: (ms: number) => void
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  at(0)
-  vi.spyOn(frame, 'push').mockResolvedValue(true)
+  at = frozenClock(T0)
+  navigationSpy()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { frame } from '@/frame'
 import { settings } from '@/settings'
 import { shareBottom } from '.'
+import { navigationSpy } from '../../../../test/harness'
 
 const base = settings.webBaseUrl
 afterEach(() => void (settings.webBaseUrl = base))
@@ -16,7 +16,7 @@ describe('shareBottom', () => {
   })
 
   it('立即下载 opens the download page of this build through the frame', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     await mount(shareBottom).find('button').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/login/down/')
   })
@@ -24,7 +24,7 @@ describe('shareBottom', () => {
   it('立即下载 sends the browser to the download page of a web build elsewhere', async () => {
     settings.webBaseUrl = 'https://m.maoqiu.example'
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     await mount(shareBottom).find('button').trigger('click')
     expect(assign).toHaveBeenCalledWith('https://m.maoqiu.example/#/pages/login/down/')
     expect(push).not.toHaveBeenCalled()

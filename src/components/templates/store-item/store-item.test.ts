@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { store, type StoreItemRecord } from '.'
+import { frozenClock } from '../../../../test/harness'
 
 const shop: StoreItemRecord = {
   id: 9,
@@ -22,8 +23,7 @@ const shop: StoreItemRecord = {
 
 // 2024-05-07 is a Tuesday, 2024-05-05 a Sunday.
 function mountAt(now: Date, item: unknown) {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
+  frozenClock(now.getTime())
   return mount(store, { props: { item: item as StoreItemRecord } })
 }
 

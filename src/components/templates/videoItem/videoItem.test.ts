@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { frame } from '@/frame'
 import { videoItem } from '.'
+import { navigationSpy } from '../../../../test/harness'
 
 const video = 'http://127.0.0.1:5173/oss/uploads/abc.mp4'
 
 function mountOnCard(props: Record<string, unknown>) {
-  const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+  const push = navigationSpy()
   const cardTap = vi.fn()
   const wrapper = mount({ components: { videoItem }, props: ['p'], emits: ['del'], template: '<div class="card" @click="tap"><videoItem v-bind="p" @del="$emit(\'del\')" /></div>', methods: { tap: cardTap } }, { props: { p: props } })
   return { wrapper, push, cardTap }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
-import { mountWidget } from '../../../../test/harness'
+import { mountWidget, frozenClock, navigationSpy } from '../../../../test/harness'
 import { welfareItem } from '.'
 
 const project = {
@@ -24,11 +24,10 @@ const IN_PROGRESS = '/static/images/my_icon_jxz.png'
 
 // The opening block runs on the clock alone; mounting and answers keep their real timers.
 const T0 = Date.UTC(2024, 11, 1, 9)
-const at = (ms: number) => vi.setSystemTime(T0 + ms)
+let at: (ms: number) => void
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  at(0)
-  vi.spyOn(frame, 'push').mockResolvedValue(true)
+  at = frozenClock(T0)
+  navigationSpy()
 })
 afterEach(() => {
   vi.useRealTimers()

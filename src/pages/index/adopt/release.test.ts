@@ -36,7 +36,7 @@ describe('listing form by kind', () => {
   ])('kind %s: "%s", photos %s, name %s, contact %s', async (type, title, media, name, contact) => {
     const o = await openForm({ type })
     expect(o.wrapper.findAll('.van-nav-bar__title').at(-1)!.text()).toBe(title)
-    expect(o.wrapper.find('.pet-media').exists()).toBe(media)
+    expect(o.wrapper.find('.media-fields').exists()).toBe(media)
     expect(o.text().includes('昵称')).toBe(name)
     expect(o.text().includes('联系方式')).toBe(contact)
     expect(o.text()).toContain('选择所在区域')
@@ -102,7 +102,7 @@ describe('listing form by kind', () => {
     const o = await openForm({ type: 3, id: 201 }, { answers: { sellInfo: { code: 1, msg: '', data: { id: 201, content: '蓝白', picture: ['/a.png', '/b.png'], first_type: 99, second_type: 1 } } } })
     expect(o.page.imgList).toEqual(['/a.png', '/b.png'])
     expect(o.page.category.first_type).toBe('')
-    expect(o.wrapper.find('.pet-media__label').text()).toBe('宠物照片（7）')
+    expect(o.wrapper.find('.media-fields__label').text()).toBe('宠物照片（7）')
   })
 
   it('another kind clears the breed; "宠物品种" before a kind shows "请选择宠物品种" and opens nothing', async () => {
@@ -169,7 +169,7 @@ describe('listing form photos', () => {
     await pause(40)
     await o.flush()
     expect(o.page.imgList).toHaveLength(9)
-    expect(o.wrapper.find('.pet-media__label').text()).toBe('宠物照片（0）')
+    expect(o.wrapper.find('.media-fields__label').text()).toBe('宠物照片（0）')
     expect(o.wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
     o.page.delImage(0)
     await o.flush()

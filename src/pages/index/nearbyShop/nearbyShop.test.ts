@@ -84,7 +84,7 @@ describe('the first page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const page = await open({ vicinityShop: { code: 0, msg: '服务繁忙', data: null } })
     expect(page.toasts.map((toast) => toast.title)).toEqual(['服务繁忙'])
-    expect(log).toHaveBeenCalledWith('[nearbyShop] vicinityShop failed', expect.objectContaining({ p: 1, limit: 10 }), expect.anything())
+    expect(log).toHaveBeenCalledWith('[refused]', expect.stringMatching(/vicinityShop$/i), expect.anything())
     expect(page.errors).toEqual([])
     log.mockRestore()
   })

@@ -219,6 +219,20 @@ describe('the fan group', () => {
     expect(toasts(page)).toEqual(opens ? [] : ['申请失败：server busy'])
   })
 
+  it('a double tap on "加入粉丝群" joins once and opens the group once', async () => {
+    let answer!: () => void
+    const join = vi.spyOn(im.conn, 'joinGroup').mockImplementation(() => new Promise((resolve) => (answer = () => resolve({}))))
+    const page = await open()
+    const pushed = push()
+    const button = page.wrapper.findAll('button').find((b) => b.text() === '加入粉丝群')!
+    await button.trigger('click')
+    await button.trigger('click')
+    answer()
+    await page.flush()
+    expect(join).toHaveBeenCalledOnce()
+    expect(pushed).toHaveBeenCalledOnce()
+  })
+
   it('a shop without a fan group says so, whichever button shows', async () => {
     const join = vi.spyOn(im.conn, 'joinGroup')
     const page = await open({ shop: { easemob_shop_id: '' } })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
-import { callPageHook } from '@/frame/hooks'
 import { takeEditInfo } from '@/common/edit-info'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../../test/harness'
 
@@ -88,7 +87,7 @@ describe('my questions and answers', () => {
 })
 
 describe('question list', () => {
-  it('cuts the answerers at the answer count, stands in for empty addresses, and steps back on an empty page', async () => {
+  it('cuts the answerers at the answer count, stands in for empty addresses, and ends the list at a short page', async () => {
     const rows = [{ id: 1, title: '猫咪掉毛', answer_time: '2024-12-01', money: '0.00', answer_count: 2, avatar: ['/oss/a.png', '', '/oss/c.png'] }]
     let page = 0
     opened = await openPage('pages/article/questionList', { query: { keyword: '猫' }, answers: { getQuestionList: () => ({ code: 1, msg: '', data: page++ === 0 ? rows : [] }) } })
@@ -97,9 +96,7 @@ describe('question list', () => {
     expect(o.wrapper.findAll('.question-line__answerer').map((i) => i.attributes('src'))).toEqual(['/oss/a.png', '/static/default-avatar.png'])
     expect(o.text()).toContain('2人正在回答')
     expect(o.text()).toContain('+0.00')
-    await callPageHook(o.page, 'onReachBottom')
-    await o.flush()
-    expect(o.toasts.map((t) => t.title)).toEqual(['没有更多了'])
-    expect(o.page.page).toBe(1)
+    expect(o.page.$el.textContent).toContain('没有更多了')
+    expect(o.calls).toHaveLength(1)
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
-import { mountWidget } from '../../../../../../test/harness'
+import { mountWidget, navigationSpy } from '../../../../../../test/harness'
 import adopt from './adopt.vue'
 import { customData } from './custom-data'
 
@@ -54,7 +53,7 @@ describe('adopt', () => {
     ['the card waiting to be sent opens nothing', true, []],
   ])('%s', async (_label, isSend, urls) => {
     const w = await draw({ ...customData('2', listing) }, isSend)
-    const pushed = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const pushed = navigationSpy()
     await w.wrapper.find('.adopt').trigger('click')
     await w.flush()
     expect(pushed.mock.calls.map(([url]) => url)).toEqual(urls)

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { frame } from '@/frame'
 import { conversationKey, im, readList, type ChatRecord } from '@/app/im'
-import { mountWidget, type Answer } from '../../../../../../test/harness'
+import { mountWidget, type Answer, navigationSpy } from '../../../../../../test/harness'
 import { chatUser, settle, useChatSession } from '../../../../../../test/chat-session'
 import { SHOP_GROUP_ID } from '../../../../../../devserver/seed/groups'
 import { bubbleOf } from '../../bubbles'
@@ -92,7 +91,7 @@ describe('the system line', () => {
   })
 
   it('"去使用" opens the shop home', async () => {
-    const push = vi.spyOn(frame, 'push').mockResolvedValue(true)
+    const push = navigationSpy()
     const w = await mountWidget(system, { props: bubbleOf(record('self', 1)).props(record('self', 1)) })
     await w.wrapper.find('.system-line__use').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/index/nearbyShop/shop-home?id=1')

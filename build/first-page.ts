@@ -1,0 +1,76 @@
+// The first page's code in the document's own round trip. The built document carries, for every
+// page, the files its chunk needs beyond the entry's (a few hundred bytes gzipped, the file names
+// repeat), and a script that reads the address, adds a preload for each of the files of that page
+// and its style sheets, and leaves the page's chunk to the app: the first page is found without
+// first fetching the table of page loaders, and its files come beside the entry, not after it.
+
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+/** What the document hands the app: see src/app/entry-page-file.ts. */
+export const FIRST_PAGE_GLOBAL = '__mqFirstPage'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  imports: string[]
+  facadeModuleId: string | null
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+const PAGE_FILE = /\/src\/(pages\/.+)\.vue$/
+
+/** The browser side, kept small and free of anything newer than the build target. */
+function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string): string {
+  const entry = JSON.stringify(entryRoute)
+  return `(function(){var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
+}
+
+export function firstPagePreload(entryRoute: string): Plugin {
+  let base = '/'
+  return {
+    name: 'mq:first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = new Map<string, ChunkLike>()
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as ChunkLike)
+        const closure = (start: string, seen = new Set<string>()) => {
+          if (seen.has(start) || !chunks.has(start)) return seen
+          seen.add(start)
+          for (const dep of chunks.get(start)!.imports) closure(dep, seen)
+          return seen
+        }
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
+        const loaded = entry ? closure(entry.fileName) : new Set<string>()
+        // Each file once, with its own imports and style sheets once: the script walks them.
+        const files: string[] = []
+        const links: number[][] = []
+        const indexOf = new Map<string, number>()
+        const number = (file: string): number => {
+          const known = indexOf.get(file)
+          if (known !== undefined) return known
+          const at = files.push(file) - 1
+          indexOf.set(file, at)
+          links[at] = []
+          const chunk = chunks.get(file)
+          if (chunk) links[at] = [...chunk.imports.filter((dep) => !loaded.has(dep)), ...(chunk.viteMetadata?.importedCss ?? [])].map(number)
+          return at
+        }
+        const pages: Record<string, number> = {}
+        for (const chunk of chunks.values()) {
+          const route = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
+          if (route) pages[route] = number(chunk.fileName)
+        }
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute), injectTo: 'head-prepend' }]
+        return tags
+      },
+    },
+  }
+}

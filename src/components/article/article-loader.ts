@@ -1,0 +1,51 @@
+// What the article detail and its web copy share: the query, and at every show the article and the
+// first comments in the chosen order, with the loading indicator up until the first answer.
+
+import { defineComponent } from 'vue'
+import { ui } from '@/frame'
+import { record, records, text, type Rec } from '@/kit/fields'
+import { formatImg, type ArticleRecord, type ContentSegment } from '@/api/records/article'
+import { CommentSort } from '@/api/records/comment'
+
+export const ARTICLE_COMMENT_LIMIT = 5
+
+export const articleLoader = defineComponent({
+  data: () => ({
+    article_id: '',
+    articleData: {} as ArticleRecord,
+    pageContent: [] as ContentSegment[],
+    params: { type: CommentSort.Newest as number, page: 1, limit: ARTICLE_COMMENT_LIMIT },
+    commetList: [] as Rec[],
+  }),
+  onLoad(query: Record<string, string>) {
+    ui.showLoading({ title: '加载中' })
+    this.article_id = text(query.id)
+  },
+  onShow() {
+    this.hideLoadingAfter(this._articleDetail())
+    this.hideLoadingAfter(this._arttcleComment())
+  },
+  methods: {
+    /** Whichever load answers first takes the indicator away. */
+    hideLoadingAfter(load: Promise<void>) {
+      void load.finally(() => ui.hideLoading())
+    },
+    async _articleDetail() {
+      try {
+        const data = record((await this.api.articleDetail({ article_id: this.article_id })).data) as ArticleRecord
+        this.articleData = data
+        this.pageContent = formatImg(data.content)
+      } catch (error) {
+        console.log('[article] articleDetail refused', error)
+      }
+    },
+    async _arttcleComment() {
+      try {
+        const res = await this.api.arttcleComment({ type: this.params.type, page: 1, limit: ARTICLE_COMMENT_LIMIT, article_id: this.article_id })
+        this.commetList = records(record(res.data).list)
+      } catch (error) {
+        console.log('[article] arttcleComment refused', error)
+      }
+    },
+  },
+})

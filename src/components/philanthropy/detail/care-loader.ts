@@ -1,0 +1,45 @@
+// What the medical-charity detail and its web copy share: the query, the offer loaded at every show
+// with its clinic's open state, and the progress reports loaded once.
+
+import { defineComponent } from 'vue'
+import { isRecord, records, text } from '@/kit/fields'
+import { withShopStatus } from '@/common/charity/offer-shop'
+import type { CommentItemRecord } from '@/components/templates/commentItem'
+import { ContentType } from '@/api/records/content-type'
+import type { ProgressReport, PublicInterestItem } from '@/api/records/philanthropy'
+
+export const careLoader = defineComponent({
+  data: () => ({
+    id: '',
+    infoData: { shop: {} } as PublicInterestItem,
+    commentList: [] as CommentItemRecord[],
+    trendList: [] as ProgressReport[],
+  }),
+  onLoad(query: Record<string, string>) {
+    this.id = text(query.id)
+    void this._publicEvolveList()
+  },
+  onShow() {
+    void this._interestInfo()
+  },
+  methods: {
+    async _interestInfo() {
+      try {
+        const res = await this.api.interestInfo({ id: this.id })
+        if (!isRecord(res.data)) return
+        this.infoData = withShopStatus(res.data, new Date())
+        this.commentList = records(res.data.comment_list) as CommentItemRecord[]
+      } catch (err) {
+        console.log('[medicalCare] interestInfo refused', err)
+      }
+    },
+    async _publicEvolveList() {
+      try {
+        const res = await this.api.publicEvolveList({ id: this.id, type: ContentType.MedicalCharity })
+        this.trendList = records(res.data) as ProgressReport[]
+      } catch (err) {
+        console.log('[medicalCare] publicEvolveList refused', err)
+      }
+    },
+  },
+})

@@ -1,0 +1,51 @@
+// What the volunteer-call detail and its web copy share: the query, the call loaded at every show
+// with its latest comments, and the progress reports loaded once.
+
+import { defineComponent } from 'vue'
+import { isRecord, records, text } from '@/kit/fields'
+import type { CommentItemRecord } from '@/components/templates/commentItem'
+import { ContentType } from '@/api/records/content-type'
+import type { ProgressReport, PublicInterestItem } from '@/api/records/philanthropy'
+import { callEnded } from './call-facts'
+
+export const conveningLoader = defineComponent({
+  data: () => ({
+    id: '',
+    infoData: {} as PublicInterestItem,
+    commentList: [] as CommentItemRecord[],
+    trendList: [] as ProgressReport[],
+  }),
+  computed: {
+    ended(): boolean {
+      return callEnded(this.infoData)
+    },
+  },
+  onLoad(query: Record<string, string>) {
+    this.id = text(query.id)
+    void this._activityInfo()
+    void this._publicEvolveList()
+  },
+  onShow() {
+    void this._activityInfo()
+  },
+  methods: {
+    async _activityInfo() {
+      try {
+        const res = await this.api.activityInfo({ id: this.id })
+        if (!isRecord(res.data)) return
+        this.infoData = res.data
+        this.commentList = records(res.data.comment_list) as CommentItemRecord[]
+      } catch (err) {
+        console.log('[convening] activityInfo refused', err)
+      }
+    },
+    async _publicEvolveList() {
+      try {
+        const res = await this.api.publicEvolveList({ id: this.id, type: ContentType.VolunteerCall })
+        this.trendList = records(res.data) as ProgressReport[]
+      } catch (err) {
+        console.log('[convening] publicEvolveList refused', err)
+      }
+    },
+  },
+})

@@ -1,0 +1,74 @@
+// What the help-request and donation-project detail and its web copy share: the query, the item
+// loaded at every show (a project's pictures and raised amount put in shape), its state and
+// figures, and the progress reports loaded once.
+
+import { defineComponent } from 'vue'
+import { pictures, record, records, text, type Rec } from '@/kit/fields'
+import { isShopPublisher } from '@/common/charity/publisher'
+import { raisedAmount, raisedPercent } from '@/common/charity/donation-progress'
+import type { CommentItemRecord } from '@/components/templates/commentItem'
+import type { ProgressReport, PublicInterestItem } from '@/api/records/philanthropy'
+
+const PENDING = '待审核'
+
+export const seekHelpLoader = defineComponent({
+  data: () => ({
+    type: '',
+    id: '',
+    infoData: { picture: [] } as PublicInterestItem,
+    shop_info: {} as Rec,
+    commentList: [] as CommentItemRecord[],
+    trendList: [] as ProgressReport[],
+  }),
+  computed: {
+    isProject(): boolean {
+      return this.type === '2'
+    },
+    pending(): boolean {
+      return text(this.infoData.status_text) === PENDING
+    },
+    percent(): number {
+      return raisedPercent(this.infoData.donation_money, this.infoData.money)
+    },
+  },
+  onLoad(query: Record<string, string>) {
+    this.type = text(query.type)
+    this.id = text(query.id)
+    void this._publicEvolveList()
+  },
+  onShow() {
+    void this._info()
+  },
+  methods: {
+    /** With `reload` set only the comments are asked for again, and the publisher kept. */
+    async _info(reload?: 'comment') {
+      const fields = reload ? { id: this.id, type: reload } : { id: this.id }
+      try {
+        const res = await (this.isProject ? this.api.donationInfo(fields) : this.api.publicInterestInfo(fields))
+        this.takeRecord(record(res.data), reload)
+      } catch (err) {
+        console.log('[seekHelp] the item could not be loaded', err)
+      }
+    },
+    takeRecord(data: Rec, reload?: 'comment') {
+      this.commentList = records(data.comment_list) as CommentItemRecord[]
+      if (!this.isProject) {
+        this.infoData = data
+        if (!reload && isShopPublisher(data.shop_info)) this.shop_info = record(data.shop_info)
+        return
+      }
+      this.infoData = { ...data, picture: pictures(data.picture), donation_money: raisedAmount(data.donation_money) || '0.00' }
+      this.projectTaken()
+    },
+    /** A page that shows more of a project loads it from here. */
+    projectTaken() {},
+    async _publicEvolveList() {
+      try {
+        const res = await this.api.publicEvolveList({ id: this.id, type: this.type })
+        this.trendList = records(res.data) as ProgressReport[]
+      } catch (err) {
+        console.log('[seekHelp] publicEvolveList refused', err)
+      }
+    },
+  },
+})

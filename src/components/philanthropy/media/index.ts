@@ -1,1 +1,0 @@
-export { default as CharityMedia } from './CharityMedia.vue'
