@@ -142,6 +142,26 @@ describe('donation popup on the charity home', () => {
     expect(calls(o, 'createOrder')).toHaveLength(2)
   })
 
+  it('a payment whose settlement got no answer closes the popup, reloads the city\'s totals and says nothing of failure', async () => {
+    // The payment goes through (the demo settles it on its notice), but its answer is lost.
+    pay.mockImplementationOnce(async (request) => {
+      await webPayment(async () => true).requestPayment(request)
+      throw { errMsg: 'requestPayment:fail network' }
+    })
+    const o = await openDonation()
+    const reads = calls(o, 'indexData').length
+    await type(o, '3')
+    const submit = document.querySelector('.donation__submit') as HTMLElement
+    submit.click()
+    submit.click()
+    await o.flush()
+    expect(calls(o, 'createOrder')).toHaveLength(1)
+    expect(toasts(o)).not.toContain('支付失败')
+    expect(o.page.show).toBe(false)
+    expect(calls(o, 'indexData').length).toBe(reads + 1)
+    expect(calls(o, 'getUserDonationData')).toEqual([])
+  })
+
   it('a show of the page while the payment runs keeps the button blocked until the payment ends', async () => {
     let settle!: (v: { errMsg: string }) => void
     pay.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)))

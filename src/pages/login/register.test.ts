@@ -65,6 +65,20 @@ describe('pages/login/register', () => {
     expect(opened.app.state.token).toBe('tok-9')
   })
 
+  it('a user who goes back during the 1500 ms stays on the sign-in page', async () => {
+    const redirected = vi.spyOn(frame, 'redirect')
+    const opened = await openRegister({ answers: { register: registered } })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    opened.page.setData(filled)
+    await tap(opened, '注册')
+    await frame.back()
+    await opened.flush()
+    await vi.advanceTimersByTimeAsync(1500)
+    await opened.flush()
+    expect(redirected).not.toHaveBeenCalled()
+    expect(opened.route).toBe('pages/login/login')
+  })
+
   it('ignores taps while the registration is under way and after it succeeded', async () => {
     let answer: (value: unknown) => void = () => {}
     const opened = await openRegister({ answers: { register: () => new Promise((resolve) => (answer = resolve)) as never } })

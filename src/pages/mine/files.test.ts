@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
+import { trackUpload } from '@/kit/uploads'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
 
 let opened: OpenedPage | undefined
@@ -27,6 +28,23 @@ describe('pet-file form', () => {
     await o.page.submit()
     expect(o.toasts.at(-1)?.title).toBe(message)
     expect(sent(o, 'addPetFile')).toEqual([])
+  })
+
+  it('sent while a photo is still uploading, waits for it and sends it', async () => {
+    const o = await openForm()
+    Object.assign(o.page, { content: '橘子', imgList: [] })
+    await o.page.onKind({ id: 1, name: '猫猫' })
+    o.page.onBreed({ id: 106, name: '橘猫' })
+    let arrive = () => undefined as void
+    trackUpload(new Promise<void>((done) => (arrive = () => (o.page.imgList.push('/oss/late.png'), done()))))
+    const submitted = o.page.submit()
+    await o.flush()
+    expect(sent(o, 'addPetFile')).toEqual([])
+    arrive()
+    await submitted
+    await o.flush()
+    expect(o.toasts.map((t) => t.title)).not.toContain('请上传宠物照片')
+    expect(sent(o, 'addPetFile').map((c) => c.fields.picture)).toEqual(['/oss/late.png'])
   })
 
   it('a kind without a breed: "请选择宠物"', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
+import { installPlatform } from '@/platform'
+import { webPayment, type PaymentRequest } from '@/platform/payment'
 import { openPage } from '../../../test/harness'
 
 const ROUTE = 'pages/order/info'
@@ -48,5 +50,54 @@ describe('the order detail', () => {
     await page.flush()
     expect(page.copied).toEqual([expect.stringMatching(/^MQ/)])
     expect(page.toasts.map((t) => t.title)).toContain('复制成功')
+  })
+})
+
+describe('paying from the order detail', () => {
+  const BUYER = { signedIn: '13800000001' }
+  const UNPAID = 9
+
+  it('when the payment notice is settled but its answer is lost, re-reads the order and shows it paid; a second tap pays nothing more', async () => {
+    // The payment goes through (the demo settles the order on its notice) but the answer never comes back.
+    const settle = webPayment(async () => true)
+    const requestPayment = vi.fn(async (request: PaymentRequest) => {
+      await settle.requestPayment(request).catch(() => undefined)
+      throw { errMsg: 'requestPayment:fail network' }
+    })
+    installPlatform({ payment: { requestPayment } })
+    const page = await openPage(ROUTE, { demo: BUYER, query: { id: UNPAID, type: 1 } })
+    expect(page.wrapper.find('.order-info__status').text()).toBe('订单状态待支付')
+    const reads = () => page.calls.filter((c) => c.name === 'getOrderDetail').length
+    const before = reads()
+    const pay = page.wrapper.findAll('.order-info__bar button').find((b) => b.text() === '立即付款')!
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await page.flush()
+    expect(page.calls.filter((c) => c.name === 'orderPay')).toHaveLength(1)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    expect(reads()).toBe(before + 1)
+    expect(page.toasts.map((t) => t.title)).not.toContain('支付失败')
+    expect(page.wrapper.find('.order-info__status').text()).toBe('订单状态交易中')
+    expect(page.wrapper.find('.order-info__bar').exists()).toBe(false)
+  })
+
+  it('a cancelled payment says 支付失败 and can be tried again', async () => {
+    installPlatform({ payment: { requestPayment: vi.fn(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' })) } })
+    const page = await openPage(ROUTE, { demo: BUYER, query: { id: UNPAID, type: 1 } })
+    await page.wrapper.findAll('.order-info__bar button').find((b) => b.text() === '立即付款')!.trigger('click')
+    await page.flush()
+    expect(page.toasts.map((t) => t.title)).toEqual(['支付失败'])
+    expect(page.wrapper.find('.order-info__status').text()).toBe('订单状态待支付')
+    expect(page.page.isPaying).toBe(false)
+  })
+
+  it('two quick taps on 取消订单 ask once and send once', async () => {
+    const page = await openPage(ROUTE, { demo: BUYER, query: { id: UNPAID, type: 1 } })
+    const cancel = page.wrapper.findAll('.order-info__bar button').find((b) => b.text() === '取消订单')!
+    await cancel.trigger('click')
+    await cancel.trigger('click')
+    await page.flush()
+    expect(page.modals).toHaveLength(1)
+    expect(page.calls.filter((c) => c.name === 'setPetOrder')).toHaveLength(1)
   })
 })

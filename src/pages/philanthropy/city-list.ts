@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import { ui } from '@/frame'
 import { isRecord, list, record, text, type Rec } from '@/kit/fields'
-import type { PagedListExpose } from '@/kit'
+import { completeWith, type PagedListExpose } from '@/kit'
 import type { PublicInterestItem } from '@/api/records/philanthropy'
 
 type ListCall = 'publicInterestList' | 'donationList' | 'activityList'
@@ -55,16 +55,9 @@ export function urbanListPage(call: ListCall, place: ListPlace = URBAN) {
       },
       async queryList(pageNo: number, pageSize: number) {
         this.params.p = pageNo
-        try {
-          const res = await this.api[call]({ ...this.params, p: pageNo, limit: pageSize })
-          this.paging()?.complete(list(res.data))
-        } catch (err) {
-          console.log('[' + call + '] refused', pageNo, err)
-          this.paging()?.complete(false)
-        } finally {
-          // A refused first page must not leave "加载中" up.
-          if (place.loading) ui.hideLoading()
-        }
+        await completeWith(this.paging(), this.api[call]({ ...this.params, p: pageNo, limit: pageSize }), (res) => list(record(res).data))
+        // A refused first page must not leave "加载中" up.
+        if (place.loading) ui.hideLoading()
       },
     },
   })

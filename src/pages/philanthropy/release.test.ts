@@ -263,3 +263,26 @@ describe('charity form: pictures and video', () => {
     expect(o.wrapper.find('[aria-label="添加照片"]').exists()).toBe(true)
   })
 })
+
+describe('charity form: published while a picture is uploading', () => {
+  it.each([
+    ['stored', 200, 2],
+    ['refused by the store', 500, 0],
+  ])('waits for the upload and sends what was %s', async (_case, status, stored) => {
+    const fake = fakePlatform({ held: true, uploadStatus: status })
+    const o = await openForm({ query: { type: '4' }, answers: { addPublicInterest: OK } })
+    await pickPlace(o)
+    await o.wrapper.find('textarea[placeholder="请输入文字描述"]').setValue('一起去喂猫')
+    o.page.imgList = ['/oss/a.png']
+    fake.chooseImage.mockImplementationOnce(async () => ({ tempFilePaths: ['blob:late-1', 'blob:late-2'], tempFiles: [] }))
+    await addPhotos(o)
+    await tap(o, '发布')
+    expect(calls(o, 'addPublicInterest')).toEqual([])
+    fake.release()
+    await o.flush()
+    const sent = calls(o, 'addPublicInterest')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].fields.picture.split(',')).toHaveLength(1 + stored)
+    if (!stored) expect(toastTitles(o)).toContain('上传失败')
+  })
+})

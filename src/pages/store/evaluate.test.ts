@@ -29,6 +29,25 @@ describe('pages/store/evaluate', () => {
   })
 
   it.each([
+    ['a title', [{ title: '猫咪洗护套餐', order_sn: 'MQ2024050301' }], '订单详情:猫咪洗护套餐'],
+    ['only a number', [{ order_sn: 'MQ2024050301' }], '订单详情:MQ2024050301'],
+    ['no order', [], undefined],
+    ['no order field', undefined, undefined],
+  ])('a review with %s draws the order line under its replies, its link with no action', async (_case, order, line) => {
+    const opened = await openPage('pages/store/evaluate', { answers: { storeCommentList: { code: 1, data: { total: 1, list: [review(1, { order, shop_apply: [{ content: '欢迎再来', img: [] }] })] } } } })
+    const item = (opened.page.$el as HTMLElement).querySelector('.reviews__item')!
+    const orderLine = item.querySelector('.reviews__order')
+    expect(orderLine?.querySelector('.reviews__order-text')?.textContent).toBe(line)
+    if (!line) return
+    expect(item.querySelector('.reviews__reply')!.compareDocumentPosition(orderLine!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    const link = orderLine!.querySelector<HTMLElement>('.reviews__order-link')!
+    expect(link.textContent).toBe('查看详情>>')
+    link.click()
+    await opened.flush()
+    expect(opened.navigations).toEqual([])
+  })
+
+  it.each([
     [0, '1'],
     [9, '1'],
     [10, '2'],

@@ -79,14 +79,24 @@ describe('pages/store/sotreApply', () => {
     expect(opened.page.form.logo).toBe(ossUrl + uploads[2].key)
   })
 
-  it('sends nothing while a picture is still on its way', async () => {
-    const opened = await openPage('pages/store/sotreApply', { sheetAnswers: [0] })
-    Object.assign(opened.page.form, filled)
-    opened.page.imageList = [...photos]
-    await pickSlot(opened, '营业执照')
-    await tap(opened, '提交')
-    expect(toastTitles(opened)).toEqual(['图片上传中，请稍候'])
-    expect(opened.calls.filter((call) => call.name === 'applyShop')).toEqual([])
+  it('sent while a picture is still on its way, waits for it and sends it; a failed one is reported and left out', async () => {
+    for (const stored of [true, false]) {
+      const opened = await openPage('pages/store/sotreApply', { sheetAnswers: [0], answers: { applyShop: { code: 1, msg: '提交成功，请等待审核', data: null } } })
+      Object.assign(opened.page.form, filled)
+      opened.page.imageList = [...photos]
+      await pickSlot(opened, '营业执照')
+      await tap(opened, '提交')
+      await tap(opened, '提交')
+      expect(opened.calls.filter((call) => call.name === 'applyShop')).toEqual([])
+      const pending = uploads.splice(0)
+      for (const upload of pending) upload.answer(stored ? { statusCode: 200, data: '' } : { statusCode: 500, data: '' })
+      await opened.flush()
+      const sent = opened.calls.filter((call) => call.name === 'applyShop')
+      expect(sent).toHaveLength(1)
+      expect(stored ? pending.map((upload) => ossUrl + upload.key) : [filled.license]).toContain(sent[0].fields.license)
+      if (!stored) expect(toastTitles(opened)).toContain('上传失败')
+      opened.unmount()
+    }
   })
 
   it('sends once; the applicant then reads as under review', async () => {

@@ -30,7 +30,6 @@ export const idCardApplication = defineComponent({
     /** False from the start of a submission, and after a success until the page has gone back. */
     canSubmit: true,
     sending: false,
-    backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   }),
   computed: {
     cards(): { key: CardKey; label: string; sample: string; list: PictureItem[] }[] {
@@ -39,9 +38,6 @@ export const idCardApplication = defineComponent({
         { key: 'side', label: '身份证反面上传', sample: '/static/images/home_bq_sfzfm.png', list: this.side },
       ]
     },
-  },
-  onUnload() {
-    clearTimeout(this.backTimer)
   },
   methods: {
     setCard(key: CardKey, pictures: PictureItem[]) {
@@ -70,7 +66,7 @@ export const idCardApplication = defineComponent({
         return
       }
       ui.showToast({ title: text(res.msg), icon: 'none' })
-      this.backTimer = setTimeout(() => void frame.back(), BACK_DELAY_MS)
+      frame.backFrom(this, BACK_DELAY_MS)
     },
   },
 })

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import radioOn from '@/static/wallet/radio-on.svg'
+import { frame } from '@/frame'
 import { openPage, type Answer } from '../../../../test/harness'
+import { actedThenLost } from '../../../../test/lost-answer'
 
 const ROUTE = 'pages/mine/wallet/cash'
 
@@ -159,5 +161,50 @@ describe('the withdrawal form', () => {
     await page.wrapper.find('.cash__link').trigger('click')
     await page.flush()
     expect(authorize).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the withdrawal when its answer is lost or the user leaves', () => {
+  it('re-reads the balance before the button can send again, and a second tap meanwhile sends nothing', async () => {
+    const page: Opened = await openPage(ROUTE, {
+      demo: { signedIn: '13800000001' },
+      below: ['pages/mine/wallet/index'],
+      answers: { createWithdrawOrder: actedThenLost(() => page, 'api/User/createWithdrawOrder') },
+    })
+    await page.wrapper.findAll('.cash__target-name')[0].trigger('click')
+    page.page.money = '20'
+    page.page.value = 2
+    page.demo!.db.users.find((u) => u.id === 1)!.alipay_account = 'a@b.cn'
+    const infoReads = () => page.calls.filter((c) => c.name === 'getUserInfo').length
+    const before = infoReads()
+    await page.wrapper.find('.cash__submit').trigger('click')
+    await page.wrapper.find('.cash__submit').trigger('click')
+    await page.flush()
+    expect(withdrawals(page)).toEqual([{ money: '20', type: '2' }])
+    expect(infoReads()).toBe(before + 1)
+    expect(page.text()).toContain('可提现金额￥106.50')
+    expect(toasts(page)).not.toContain('失败')
+    expect(page.route).toBe(ROUTE)
+    expect(page.page.submiting).toBe(false)
+  })
+
+  it.each([
+    ['while the answer is on its way', true],
+    ['during the 1500 ms after it', false],
+  ])('going back %s closes the withdrawal page only', async (_when, early) => {
+    let answer: (v: Record<string, unknown>) => void = () => undefined
+    const page = await openCash({ createWithdrawOrder: () => new Promise((resolve) => (answer = resolve)) })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    page.page.money = '20'
+    await page.wrapper.find('.cash__submit').trigger('click')
+    if (early) await frame.back()
+    answer({ code: 1, msg: '提现申请已提交', data: null })
+    await page.flush()
+    if (!early) await frame.back()
+    await page.flush()
+    vi.advanceTimersByTime(1500)
+    await page.flush()
+    expect(page.route).toBe('pages/mine/wallet/index')
+    expect(toasts(page)).toEqual(early ? [] : ['提现申请已提交'])
   })
 })

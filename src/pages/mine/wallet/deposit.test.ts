@@ -66,6 +66,28 @@ describe('the deposits', () => {
     expect(called(page, 'getTaskSchedule')).toHaveLength(1)
   })
 
+  it('a thaw whose answer is lost reads the deposits again, which show it thawed', async () => {
+    let thawed = false
+    const page = await openPage(ROUTE, {
+      answers: {
+        getFosterageOrderList: () => ({ code: 1, msg: '', data: [deposit(1, thawed ? 3 : 2, 2)] }),
+        getTaskSchedule: { code: 1, msg: '', data: [] },
+        refundDeposit: () => {
+          thawed = true
+          return 'lost on the way back' as never
+        },
+      },
+    })
+    const reads = called(page, 'getFosterageOrderList').length
+    await page.wrapper.find('.deposit__entry button').trigger('click')
+    await page.wrapper.find('.deposit__entry button').trigger('click')
+    await page.flush()
+    expect(called(page, 'refundDeposit')).toHaveLength(1)
+    expect(called(page, 'getFosterageOrderList')).toHaveLength(reads + 1)
+    expect(buttons(page)).toEqual(['提现'])
+    expect(page.page.submiting).toBe(false)
+  })
+
   it.each([
     ['the task query', { code: 0, msg: '网络繁忙', data: null }, undefined],
     ['the thaw', { code: 1, msg: '', data: [] }, { code: 0, msg: '宠物领养完成后才能解冻', data: null }],

@@ -3,6 +3,9 @@ import { eventBus, im } from '@/app/im'
 import { callPageHook } from '@/frame/hooks'
 import { openPage, type OpenedPage } from '../../../../test/harness'
 import { tap, toastTitles } from '../../../../test/page-driver'
+import { createDb } from '../../../../devserver/db'
+import type { Ctx } from '../../../../devserver/handler'
+import { handlers as releaseControl } from '../../../../devserver/api/user/release-control'
 
 const OWNER = { signedIn: '13800000001' }
 afterEach(() => vi.restoreAllMocks())
@@ -38,13 +41,23 @@ describe('pages/store/coupon/index: tabs and pages', () => {
   })
 })
 
+/** The gates as the demo back end sends them to the owner: a list indexed by kind, entry 7 for coupons. */
+async function demoGates(): Promise<Record<string, any>[]> {
+  const db = createDb()
+  const user = db.users.find((u) => u.id === 1)
+  const answer = (await releaseControl['api/user/releaseControl']({ fields: {}, db, user } as unknown as Ctx)) as { data: Record<string, any>[] }
+  return answer.data
+}
+
 describe('pages/store/coupon/index: the invitation gate', () => {
   it.each([
-    ['too few invitations', { name: '优惠券', need_invite_count: '2', invite_count: '1' }, true],
-    ['enough invitations', { name: '优惠券', need_invite_count: 2, invite_count: 2 }, false],
-    ['no entry 7', null, false],
-  ])('%s', async (_case, gate, blocked) => {
-    const opened = await openPage('pages/store/coupon/index', { answers: { releaseControl: { code: 1, data: gate ? { 7: gate } : [] }, storeCouponList: { code: 1, data: { num: {}, list: [{ id: 9, status: 1 }] } } } })
+    ['the demo\'s gates: none needed', (gates: Record<string, any>[]) => gates, false],
+    ['entry 7 needs more invitations than were made', (gates: Record<string, any>[]) => gates.map((gate, kind) => (kind === 7 ? { ...gate, need_invite_count: 2 } : gate)), true],
+    ['entry 7 needs no more than were made', (gates: Record<string, any>[]) => gates.map((gate, kind) => (kind === 7 ? { ...gate, need_invite_count: '2', invite_count: '2' } : gate)), false],
+    ['no entry 7', (gates: Record<string, any>[]) => gates.slice(0, 7), false],
+  ])('%s', async (_case, edit, blocked) => {
+    const gates = edit(await demoGates())
+    const opened = await openPage('pages/store/coupon/index', { demo: OWNER, answers: { releaseControl: { code: 1, msg: '', data: gates } } })
     await tap(opened, '+添加优惠券')
     if (blocked) {
       expect(opened.modals[0]).toMatchObject({ title: '提示', content: '添加优惠券需要邀请2人，完成才可以参加哦', confirmText: '去邀请' })
@@ -54,6 +67,12 @@ describe('pages/store/coupon/index: the invitation gate', () => {
       expect(opened.modals).toEqual([])
       expect(opened.route).toBe('pages/store/coupon/add')
     }
+  })
+
+  it('opens the form when the gate was refused', async () => {
+    const opened = await openPage('pages/store/coupon/index', { demo: OWNER, answers: { releaseControl: { code: 0, msg: '请稍后再试', data: null } } })
+    await tap(opened, '+添加优惠券')
+    expect(opened.route).toBe('pages/store/coupon/add')
   })
 })
 
