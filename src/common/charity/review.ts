@@ -1,8 +1,9 @@
 // A moderator's decision on a pending charity item, sent and answered the same way on every detail.
 
+import type { ComponentPublicInstance } from 'vue'
 import { frame, ui } from '@/frame'
 import { text } from '@/kit/fields'
-import type { Api } from '@/api'
+import { sending } from '@/kit/sending'
 
 export interface ReviewDecision {
   id: string
@@ -10,16 +11,20 @@ export interface ReviewDecision {
   remark?: string
 }
 
-/** Sends the decision; on the answer shows its `msg` and goes back to the review console. */
-export async function submitReview(api: Api, decision: ReviewDecision): Promise<void> {
+/** The detail a decision is made on: its busy mark for the decision. */
+export interface ReviewingPage extends ComponentPublicInstance {
+  deciding: boolean
+}
+
+/**
+ * Sends the decision; on the answer shows its `msg` and goes back to the review console. A refusal
+ * (the client has shown it) leaves the page for another try.
+ */
+export async function submitReview(page: ReviewingPage, decision: ReviewDecision): Promise<void> {
   const fields: Record<string, string | number> = { id: decision.id, status: decision.status }
   if (decision.status === 2) fields.remark = decision.remark ?? ''
-  try {
-    const res = await api.checkPublicInterest(fields)
-    ui.showToast({ title: text(res.msg, '操作成功'), icon: 'none' })
-    void frame.back()
-  } catch (err) {
-    // The client has shown the refusal; the page stays for another try.
-    console.log('[review] checkPublicInterest refused', err)
-  }
+  const res = await sending(page, 'deciding', () => page.api.checkPublicInterest(fields), { hold: true })
+  if (!res) return
+  ui.showToast({ title: text(res.msg, '操作成功'), icon: 'none' })
+  frame.backFrom(page)
 }

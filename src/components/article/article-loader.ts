@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { ui } from '@/frame'
 import { record, records, text, type Rec } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import { formatImg, type ArticleRecord, type ContentSegment } from '@/api/records/article'
 import { CommentSort } from '@/api/records/comment'
 
@@ -31,21 +32,15 @@ export const articleLoader = defineComponent({
       void load.finally(() => ui.hideLoading())
     },
     async _articleDetail() {
-      try {
-        const data = record((await this.api.articleDetail({ article_id: this.article_id })).data) as ArticleRecord
-        this.articleData = data
-        this.pageContent = formatImg(data.content)
-      } catch (error) {
-        console.log('[article] articleDetail refused', error)
-      }
+      const res = await quietly(this.api.articleDetail({ article_id: this.article_id }))
+      if (!res) return
+      const data = record(res.data) as ArticleRecord
+      this.articleData = data
+      this.pageContent = formatImg(data.content)
     },
     async _arttcleComment() {
-      try {
-        const res = await this.api.arttcleComment({ type: this.params.type, page: 1, limit: ARTICLE_COMMENT_LIMIT, article_id: this.article_id })
-        this.commetList = records(record(res.data).list)
-      } catch (error) {
-        console.log('[article] arttcleComment refused', error)
-      }
+      const res = await quietly(this.api.arttcleComment({ type: this.params.type, page: 1, limit: ARTICLE_COMMENT_LIMIT, article_id: this.article_id }))
+      if (res) this.commetList = records(record(res.data).list)
     },
   },
 })

@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { num, record, records, text, type Rec } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import type { QuestionRecord } from '@/api/records/question'
 
 /** The answer in the comment rows' vocabulary as well as its own. */
@@ -28,23 +29,16 @@ export const questionLoader = defineComponent({
   },
   methods: {
     async getQuestion() {
-      try {
-        this.questionData = record((await this.api.question_detail({ question_id: this.id })).data)
-      } catch (error) {
-        console.log('[question] question_detail refused', error)
-        return
-      }
+      const res = await quietly(this.api.question_detail({ question_id: this.id }))
+      if (!res) return
+      this.questionData = record(res.data)
       await this.getAnswers()
     },
     /** Each answer replaces the list and decides the acceptance flag from the question held now. */
     async getAnswers() {
-      let data: Rec
-      try {
-        data = record((await this.api.getQuestionAnswer({ question_id: this.id, sort: this.params.sort, page: 1, limit: this.params.limit })).data)
-      } catch (error) {
-        console.log('[question] getQuestionAnswer refused', error)
-        return
-      }
+      const res = await quietly(this.api.getQuestionAnswer({ question_id: this.id, sort: this.params.sort, page: 1, limit: this.params.limit }))
+      if (!res) return
+      const data = record(res.data)
       this.count = num(data.count)
       this.answerList = records(data.answer).map(asCommentRow)
       const askerId = this.questionData.user_id

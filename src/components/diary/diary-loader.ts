@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { frame } from '@/frame'
 import { num, record, records, text, type Rec } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import { interestAddress } from './interest-address'
 import { CommentSort, type CommentRecord } from '@/api/records/comment'
 import type { DiaryRecord } from '@/api/records/diary'
@@ -36,21 +37,12 @@ export const diaryLoader = defineComponent({
     },
     async getDetails() {
       const position = this.position()
-      try {
-        const res = await this.api.getDiaryDetails({ diary_id: this.id, longitude: text(position.longitude), latitude: text(position.latitude) })
-        this.diary = record(res.data) as DiaryRecord
-      } catch (error) {
-        console.log('[diary/details] getDiaryDetails refused', error)
-      }
+      const res = await quietly(this.api.getDiaryDetails({ diary_id: this.id, longitude: text(position.longitude), latitude: text(position.latitude) }))
+      if (res) this.diary = record(res.data) as DiaryRecord
     },
     async fetchComments(): Promise<Rec | undefined> {
-      try {
-        const res = await this.api.getDiaryComment({ article_id: this.id, type: this.sort, page: this.page, limit: PAGE_SIZE })
-        return record(res.data)
-      } catch (error) {
-        console.log('[diary/details] getDiaryComment refused', error)
-        return undefined
-      }
+      const res = await quietly(this.api.getDiaryComment({ article_id: this.id, type: this.sort, page: this.page, limit: PAGE_SIZE }))
+      return res && record(res.data)
     },
     async getComments() {
       this.page = 1

@@ -8,7 +8,6 @@ import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harne
 let opened: OpenedPage | undefined
 beforeEach(() => {
   vi.spyOn(frame, 'push').mockResolvedValue(true)
-  vi.spyOn(frame, 'back').mockResolvedValue(true)
 })
 afterEach(() => {
   opened?.unmount()
@@ -133,14 +132,14 @@ describe('medical-charity offer: review mode by the query', () => {
     await o.flush()
     expect(calls(o, 'checkPublicInterest').map((c) => c.fields)).toEqual([{ id: '23', status: '1' }])
     expect(toasts(o)).toEqual(['审核通过'])
-    expect(frame.back).toHaveBeenCalledTimes(1)
+    expect(o.route).toBe('pages/mine/callWe')
   })
 
   it('somebody who is no moderator of the city is refused and stays', async () => {
     const o = await detail({ id: '23', status: '未审核' }, { demo: { signedIn: '13900000002' } })
     o.wrapper.findComponent({ name: 'ReviewBar' }).vm.$emit('decide', { id: '23', status: 2, remark: '信息不全' })
     await o.flush()
-    expect(frame.back).not.toHaveBeenCalled()
+    expect(o.route).toBe('pages/philanthropy/medicalCareDetail')
   })
 })
 

@@ -8,7 +8,6 @@ let opened: OpenedPage | undefined
 beforeEach(() => {
   // Where the page leads is recorded; the pages themselves are not opened.
   vi.spyOn(frame, 'push').mockResolvedValue(true)
-  vi.spyOn(frame, 'back')
 })
 afterEach(() => {
   opened?.unmount()
@@ -245,7 +244,7 @@ describe('review by a moderator', () => {
     await o.flush()
     expect(calls(o, 'checkPublicInterest').map((c) => c.fields)).toEqual([{ id: '4', status: '1' }])
     expect(toasts(o)).toEqual(['审核通过'])
-    expect(frame.back).toHaveBeenCalled()
+    expect(o.route).toBe('pages/mine/callWe')
     expect(interestById(o.demo!.db, 4)!.status).toBe(1)
   })
 
@@ -271,6 +270,6 @@ describe('review by a moderator', () => {
     o.page.checkPublicInterest({ id: '17', status: 1 })
     await o.flush()
     expect(toasts(o)).toEqual(['您不是该城市的版主，无权审核'])
-    expect(frame.back).not.toHaveBeenCalled()
+    expect(o.route).toBe('pages/philanthropy/seekHelpDetail')
   })
 })

@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { isRecord, records, text } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import { withShopStatus } from '@/common/charity/offer-shop'
 import type { CommentItemRecord } from '@/components/templates/commentItem'
 import { ContentType } from '@/api/records/content-type'
@@ -24,22 +25,14 @@ export const careLoader = defineComponent({
   },
   methods: {
     async _interestInfo() {
-      try {
-        const res = await this.api.interestInfo({ id: this.id })
-        if (!isRecord(res.data)) return
-        this.infoData = withShopStatus(res.data, new Date())
-        this.commentList = records(res.data.comment_list) as CommentItemRecord[]
-      } catch (err) {
-        console.log('[medicalCare] interestInfo refused', err)
-      }
+      const res = await quietly(this.api.interestInfo({ id: this.id }))
+      if (!isRecord(res?.data)) return
+      this.infoData = withShopStatus(res.data, new Date())
+      this.commentList = records(res.data.comment_list) as CommentItemRecord[]
     },
     async _publicEvolveList() {
-      try {
-        const res = await this.api.publicEvolveList({ id: this.id, type: ContentType.MedicalCharity })
-        this.trendList = records(res.data) as ProgressReport[]
-      } catch (err) {
-        console.log('[medicalCare] publicEvolveList refused', err)
-      }
+      const res = await quietly(this.api.publicEvolveList({ id: this.id, type: ContentType.MedicalCharity }))
+      if (res) this.trendList = records(res.data) as ProgressReport[]
     },
   },
 })

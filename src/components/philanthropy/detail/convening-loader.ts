@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { isRecord, records, text } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import type { CommentItemRecord } from '@/components/templates/commentItem'
 import { ContentType } from '@/api/records/content-type'
 import type { ProgressReport, PublicInterestItem } from '@/api/records/philanthropy'
@@ -30,22 +31,14 @@ export const conveningLoader = defineComponent({
   },
   methods: {
     async _activityInfo() {
-      try {
-        const res = await this.api.activityInfo({ id: this.id })
-        if (!isRecord(res.data)) return
-        this.infoData = res.data
-        this.commentList = records(res.data.comment_list) as CommentItemRecord[]
-      } catch (err) {
-        console.log('[convening] activityInfo refused', err)
-      }
+      const res = await quietly(this.api.activityInfo({ id: this.id }))
+      if (!isRecord(res?.data)) return
+      this.infoData = res.data
+      this.commentList = records(res.data.comment_list) as CommentItemRecord[]
     },
     async _publicEvolveList() {
-      try {
-        const res = await this.api.publicEvolveList({ id: this.id, type: ContentType.VolunteerCall })
-        this.trendList = records(res.data) as ProgressReport[]
-      } catch (err) {
-        console.log('[convening] publicEvolveList refused', err)
-      }
+      const res = await quietly(this.api.publicEvolveList({ id: this.id, type: ContentType.VolunteerCall }))
+      if (res) this.trendList = records(res.data) as ProgressReport[]
     },
   },
 })

@@ -4,6 +4,7 @@
 
 import { defineComponent } from 'vue'
 import { pictures, record, records, text, type Rec } from '@/kit/fields'
+import { quietly } from '@/kit/quietly'
 import { isShopPublisher } from '@/common/charity/publisher'
 import { raisedAmount, raisedPercent } from '@/common/charity/donation-progress'
 import type { CommentItemRecord } from '@/components/templates/commentItem'
@@ -43,12 +44,8 @@ export const seekHelpLoader = defineComponent({
     /** With `reload` set only the comments are asked for again, and the publisher kept. */
     async _info(reload?: 'comment') {
       const fields = reload ? { id: this.id, type: reload } : { id: this.id }
-      try {
-        const res = await (this.isProject ? this.api.donationInfo(fields) : this.api.publicInterestInfo(fields))
-        this.takeRecord(record(res.data), reload)
-      } catch (err) {
-        console.log('[seekHelp] the item could not be loaded', err)
-      }
+      const res = await quietly(this.isProject ? this.api.donationInfo(fields) : this.api.publicInterestInfo(fields))
+      if (res) this.takeRecord(record(res.data), reload)
     },
     takeRecord(data: Rec, reload?: 'comment') {
       this.commentList = records(data.comment_list) as CommentItemRecord[]
@@ -63,12 +60,8 @@ export const seekHelpLoader = defineComponent({
     /** A page that shows more of a project loads it from here. */
     projectTaken() {},
     async _publicEvolveList() {
-      try {
-        const res = await this.api.publicEvolveList({ id: this.id, type: this.type })
-        this.trendList = records(res.data) as ProgressReport[]
-      } catch (err) {
-        console.log('[seekHelp] publicEvolveList refused', err)
-      }
+      const res = await quietly(this.api.publicEvolveList({ id: this.id, type: this.type }))
+      if (res) this.trendList = records(res.data) as ProgressReport[]
     },
   },
 })
