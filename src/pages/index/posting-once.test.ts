@@ -1,5 +1,5 @@
-// The controls that post in the home, diary, question, comment, market and shop pages: each sends
-// once for two quick taps while its answer is slow; a go-back after a success closes only the
+// The controls that post in the home, diary, question, comment, market, shop and charity pages and
+// their details: each sends once for two quick taps while its answer is slow; a go-back after a success closes only the
 // page that asked; a form sent during an upload keeps the new picture; a money call whose answer
 // was lost reads the state again before it can be sent twice.
 
@@ -9,7 +9,7 @@ import { frame } from '@/frame'
 import { installPlatform, platform } from '@/platform'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { holdCalls } from '../../../test/hold-calls'
-import { commentSheetDone, typeInCommentSheet } from '../../../test/page-driver'
+import { commentSheetDone, control, typeInCommentSheet } from '../../../test/page-driver'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, province: '浙江省', city: '杭州市' }
@@ -32,7 +32,27 @@ interface Row {
   ready?: (o: OpenedPage) => Promise<void> | void
   control: (o: OpenedPage) => HTMLElement | undefined
   calls: string[]
+  /** Time between the taps: past the control's tap window, which drops quicker repeats anyway. */
+  gap?: number
 }
+
+const DIARY_DETAIL: Pick<Row, 'route' | 'options'> = {
+  route: 'pages/diary/details',
+  options: { demo: { signedIn: '13800000001' }, state: { city_curr: SHANGHAI }, query: { id: 2 }, below: ['pages/diary/index'] },
+}
+
+/** Opens the page's comment sheet from `opener` and types into it. */
+const commentSheet = (opener: string, at = 0) => async (o: OpenedPage) => {
+  el(opener, at).click()
+  await typeInCommentSheet(o, '好可爱')
+}
+
+/** The charity details, as a visitor of the item (the action bar: 聊天, collect, comment, 分享). */
+const CHARITY_DETAILS: [string, Pick<Row, 'route' | 'options'>][] = [
+  ['a help request', { route: 'pages/philanthropy/seekHelpDetail', options: { demo: { signedIn: '13800000001' }, query: { type: 1, id: 1, mt: 'f', moderator: '' }, below: ['pages/mine/callWe'] } }],
+  ['a volunteer call', { route: 'pages/philanthropy/conveningDetail', options: { demo: { signedIn: '13900000002' }, query: { id: 31 }, below: ['pages/mine/callWe'] } }],
+  ['a medical-charity offer', { route: 'pages/philanthropy/medicalCareDetail', options: { demo: { signedIn: '13900000002' }, query: { id: 21 }, below: ['pages/mine/callWe'] } }],
+]
 
 const answers = {
   questionAnswer: { code: 1, msg: '', data: { count: 1, answer: [{ id: 1, name: '阿福爱喵', is_like: 0, like: 4, is_accept: 0 }] } },
@@ -84,6 +104,29 @@ const ROWS: [string, Row][] = [
       route: 'pages/diary/tag',
       options: { demo: { signedIn: '13800000001' }, query: { tag: '猫咪' }, below: ['pages/diary/index'] },
       control: () => el('.diary-card__collect'),
+      calls: ['diaryCollect'],
+    },
+  ],
+  ['diary detail: "已关注" of the author', { ...DIARY_DETAIL, control: () => control('已关注'), calls: ['userConcern', 'userUnConcern'] }],
+  ['diary detail: the like', { ...DIARY_DETAIL, control: () => el('.diary-detail__action'), calls: ['publicLike'], gap: 600 }],
+  ['diary detail: the collect', { ...DIARY_DETAIL, control: () => el('.diary-detail__action', 1), calls: ['diaryCollect'], gap: 600 }],
+  ['diary detail: "完成" of the comment sheet', { ...DIARY_DETAIL, ready: commentSheet('.diary-detail__say'), control: commentSheetDone, calls: ['comment'] }],
+  [
+    'article detail: "完成" of the comment sheet',
+    {
+      route: 'pages/article/articleDetail',
+      options: { demo: { signedIn: '13800000001' }, query: { id: 7 }, below: ['pages/article/index'] },
+      ready: commentSheet('.article-detail__say'),
+      control: commentSheetDone,
+      calls: ['comment'],
+    },
+  ],
+  [
+    'question detail: the collect',
+    {
+      route: 'pages/article/questionDetail',
+      options: { demo: { signedIn: '13800000001' }, query: { id: 12 }, below: ['pages/article/index'] },
+      control: () => el('.question-detail__action', 1),
       calls: ['diaryCollect'],
     },
   ],
@@ -178,6 +221,10 @@ const ROWS: [string, Row][] = [
       calls: ['shopCollect'],
     },
   ],
+  ...CHARITY_DETAILS.flatMap(([name, detail]): [string, Row][] => [
+    [`charity: the collect of ${name}`, { ...detail, control: () => el('.action-bar__entry', 1), calls: ['diaryCollect'] }],
+    [`charity: "完成" of the comment sheet of ${name}`, { ...detail, ready: commentSheet('.action-bar__entry', 2), control: commentSheetDone, calls: ['comment'] }],
+  ]),
 ]
 
 function phone() {
@@ -201,7 +248,7 @@ describe('two quick taps under a slow answer send one request', () => {
       const target = row.control(o)
       expect(target, 'the control is drawn').toBeDefined()
       target!.click()
-      await pause(0)
+      await pause(row.gap ?? 0)
       target!.click()
       await pause(30)
       expect(hold.waiting).toBe(1)
