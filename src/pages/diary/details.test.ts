@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { openPage, type OpenOptions, type OpenedPage } from '../../../test/harness'
-import { control, tap, toastTitles } from '../../../test/page-driver'
+import { holdCalls } from '../../../test/hold-calls'
+import { commentSheetDone, control, tap, toastTitles } from '../../../test/page-driver'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '上海市' }
 
@@ -110,6 +111,27 @@ describe('diary detail', () => {
     expect(call(o, 'comment').at(-1)!.fields).toEqual({ comment_id: '2', type: '5', content: '好可爱' })
     expect(toastTitles(o)).toContain('评论成功')
     expect(call(o, 'getDiaryComment')).toHaveLength(before + 1)
+  })
+
+  it('stores a comment once when "完成" is tapped twice while its answer is slow', async () => {
+    const o = await openDetail(2)
+    const before = o.page.count
+    await tap(o, '我来讲两句')
+    await o.wrapper.find('.comment-popup textarea').setValue('好可爱')
+    const hold = holdCalls(['comment'])
+    try {
+      commentSheetDone()!.click()
+      commentSheetDone()!.click()
+      await vi.waitFor(() => expect(hold.waiting).toBe(1))
+      commentSheetDone()!.click()
+      hold.release()
+      await o.flush()
+    } finally {
+      hold.restore()
+    }
+    await vi.waitFor(() => expect(o.page.count).toBe(before + 1))
+    expect(o.page.commentList.filter((c: { content?: unknown }) => c.content === '好可爱')).toHaveLength(1)
+    expect(toastTitles(o)).toEqual(['评论成功'])
   })
 
   it('switches the order and loads page 1; pages on at the bottom and steps back at the end', async () => {

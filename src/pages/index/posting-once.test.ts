@@ -419,6 +419,51 @@ describe('going back after a success closes only the page that asked', () => {
   })
 })
 
+describe('a charity detail left while its answer is pending', () => {
+  it.each(CHARITY_DETAILS)('%s: the comment\'s answer shows nothing on the page returned to', async (_detail, detail) => {
+    phone()
+    const o = (opened = await openPage(detail.route, detail.options))
+    await commentSheet('.action-bar__entry', 2)(o)
+    const hold = holdCalls(['comment'])
+    try {
+      commentSheetDone()!.click()
+      await pause(30)
+      await frame.back()
+      await o.flush()
+      const shown = [o.toasts.length, o.modals.length]
+      hold.release()
+      await pause(30)
+      await o.flush()
+      expect(sent(o, 'comment')).toHaveLength(1)
+      expect([o.toasts.length, o.modals.length]).toEqual(shown)
+    } finally {
+      hold.restore()
+    }
+    expect(o.route).toBe('pages/mine/callWe')
+  })
+
+  it.each([
+    ['a medical-charity offer', 'pages/philanthropy/medicalCareDetail', { id: 23, status: '未审核' }, '23'],
+    ['a help request', 'pages/philanthropy/seekHelpDetail', { type: 1, id: 4, mt: 'f', moderator: 't' }, '4'],
+  ])('%s: a review decision closes only the detail, not the page the moderator went back to', async (_detail, route, query, id) => {
+    phone()
+    const o = (opened = await openPage(route, { demo: { signedIn: '13700000003' }, query, below: ['pages/mine/index', 'pages/mine/callWe'] }))
+    const hold = holdCalls(['checkPublicInterest'])
+    try {
+      void o.page.checkPublicInterest({ id, status: 1 })
+      await pause(30)
+      await frame.back()
+      hold.release()
+      await pause(30)
+      await o.flush()
+    } finally {
+      hold.restore()
+    }
+    expect(sent(o, 'checkPublicInterest')).toHaveLength(1)
+    expect(o.route).toBe('pages/mine/callWe')
+  })
+})
+
 const lost: Answer = async () => {
   throw new TypeError('Failed to fetch')
 }
