@@ -33,6 +33,16 @@ const CONTROLS: { area: string; address: string; path: string; ready?: (page: Pa
   { area: 'home', address: 'pages/index/index', path: 'api/Interest/publicLike', control: (page) => shown(page.locator('.journal-item__action')).first() },
   { area: 'diary', address: 'pages/diary/tag?tag=' + encodeURIComponent('猫咪'), path: 'api/Diary/collect', control: (page) => shown(page.locator('.diary-card__collect')).first() },
   {
+    area: 'diary detail',
+    address: 'pages/diary/details?id=2',
+    path: 'api/Interest/comment',
+    ready: async (page) => {
+      await shown(page.getByRole('button', { name: '我来讲两句' })).click()
+      await page.locator('.comment-popup textarea').fill('好可爱')
+    },
+    control: (page) => page.locator('.comment-popup__action--done'),
+  },
+  {
     area: 'questions',
     address: 'pages/article/reply?id=1',
     path: 'api/Question/giveAnswer',
