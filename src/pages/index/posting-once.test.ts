@@ -353,6 +353,21 @@ describe('a form sent while a picture is uploading', () => {
   })
 })
 
+/** Sends with the answer held, goes back meanwhile, then lets the answer come. */
+async function leaveWhilePending(o: OpenedPage, calls: string[], send: () => unknown) {
+  const hold = holdCalls(calls)
+  try {
+    send()
+    await pause(30)
+    await frame.back()
+    hold.release()
+    await pause(30)
+    await o.flush()
+  } finally {
+    hold.restore()
+  }
+}
+
 describe('going back after a success closes only the page that asked', () => {
   it.each<[string, Form, string]>([
     [FORMS[0][0], FORMS[0][1], 'pages/diary/tag'],
@@ -383,17 +398,7 @@ describe('going back after a success closes only the page that asked', () => {
     uploadingPhone()
     const o = (opened = await openPage('pages/article/reply', { demo: { signedIn: '13700000003' }, query: { id: 1 }, below: ['pages/article/index', 'pages/article/questionDetail?id=1'] }))
     o.page.form.answer = '多陪它玩'
-    const hold = holdCalls(['giveAnswer'])
-    try {
-      el('.reply__submit').click()
-      await pause(30)
-      await frame.back()
-      hold.release()
-      await pause(30)
-      await o.flush()
-    } finally {
-      hold.restore()
-    }
+    await leaveWhilePending(o, ['giveAnswer'], () => el('.reply__submit').click())
     expect(sent(o, 'giveAnswer')).toHaveLength(1)
     expect(o.route).toBe('pages/article/questionDetail')
   })
@@ -448,17 +453,7 @@ describe('a charity detail left while its answer is pending', () => {
   ])('%s: a review decision closes only the detail, not the page the moderator went back to', async (_detail, route, query, id) => {
     phone()
     const o = (opened = await openPage(route, { demo: { signedIn: '13700000003' }, query, below: ['pages/mine/index', 'pages/mine/callWe'] }))
-    const hold = holdCalls(['checkPublicInterest'])
-    try {
-      void o.page.checkPublicInterest({ id, status: 1 })
-      await pause(30)
-      await frame.back()
-      hold.release()
-      await pause(30)
-      await o.flush()
-    } finally {
-      hold.restore()
-    }
+    await leaveWhilePending(o, ['checkPublicInterest'], () => void o.page.checkPublicInterest({ id, status: 1 }))
     expect(sent(o, 'checkPublicInterest')).toHaveLength(1)
     expect(o.route).toBe('pages/mine/callWe')
   })
