@@ -217,11 +217,11 @@ describe('pages deep in the stack', () => {
   }
 
   const shellOf = (wrapper: { element: Element }, n: number) => [...wrapper.element.querySelectorAll<HTMLElement>('.mq-page')][n]
-  const inDocument = (wrapper: { element: Element }) => [...document.querySelectorAll('.deep')].map((el) => el.textContent)
+  const inDocument = () => [...document.querySelectorAll('.deep')].map((el) => el.textContent)
 
   it('keeps only the top three pages in the document, and every instance with its state', async () => {
     const { nav, wrapper } = await startDeep(8)
-    expect(inDocument(wrapper)).toEqual(['6:0', '7:0', '8:0'])
+    expect(inDocument()).toEqual(['6:0', '7:0', '8:0'])
     // The home tab and five pages are out, but alive: their state still changes and draws.
     const deep = nav.stack[2].instance as unknown as { taps: number }
     deep.taps = 5
@@ -230,7 +230,7 @@ describe('pages deep in the stack', () => {
     expect(wrapper.element.querySelectorAll('.mq-page')).toHaveLength(9)
     log.length = 0
     expect(await step(() => nav.back(6))).toEqual(['deep.onUnload:8', 'deep.onUnload:7', 'deep.onUnload:6', 'deep.onUnload:5', 'deep.onUnload:4', 'deep.onUnload:3', 'deep.onShow:2'])
-    expect(inDocument(wrapper)).toEqual(['1:0', '2:5'])
+    expect(inDocument()).toEqual(['1:0', '2:5'])
     wrapper.unmount()
   })
 
