@@ -60,6 +60,28 @@ describe('tag page', () => {
     expect(o.loading.visible).toBe(false)
   })
 
+  it('keeps what it showed when a later fix fails', async () => {
+    const getLocation = located()
+    const o = await openTag()
+    expect(titles(o)).toHaveLength(2)
+    getLocation.mockRejectedValueOnce(new Error('no fix'))
+    await frame.push('/pages/diary/details?id=1')
+    await frame.back()
+    await o.flush()
+    expect(listCalls(o)).toHaveLength(1)
+    expect(titles(o)).toEqual(['橘子第一次坐地铁出门', '阿福的绝育手术恢复记录'])
+    expect(o.page.$el.textContent).not.toContain('开启定位权限')
+  })
+
+  it('after a failed first fix, the bottom of the page asks with the start position', async () => {
+    located(true)
+    const o = await openTag()
+    // Scrolling brings the bottom into view: the test's screen never fills.
+    window.dispatchEvent(new Event('scroll'))
+    await o.flush()
+    expect(listCalls(o).map((c) => [c.fields.lat, c.fields.lng])).toEqual([['39.90', '116.40']])
+  })
+
   it('asks page 1 again at every show', async () => {
     located()
     const o = await openTag({ answers: { getDiaryList: pagedAnswer([10, 3]) } })
