@@ -1,3 +1,4 @@
+import { LOCATION_MESSAGE } from '@/common/location/consent'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { installPlatform } from '@/platform'
@@ -53,11 +54,12 @@ describe('tag page', () => {
     expect(o.page.$el.textContent).toContain('没有更多了')
   })
 
-  it('after a failed fix sends nothing and hides the indicator', async () => {
+  it('after a failed fix sends nothing, hides the indicator and says why the page is empty', async () => {
     located(true)
     const o = await openTag()
     expect(listCalls(o)).toEqual([])
     expect(o.loading.visible).toBe(false)
+    expect(o.page.$el.textContent).toContain(LOCATION_MESSAGE)
   })
 
   it('keeps what it showed when a later fix fails', async () => {
