@@ -70,10 +70,12 @@ async function fillTitle(o: OpenedPage, title = '猫咪洗澡怕水怎么办？'
 }
 
 describe('question form: the reward', () => {
-  it('shortens typed amounts to a leading amount of two decimals', async () => {
+  it('shortens typed amounts to a leading amount of two decimals, in numeric fields', async () => {
     fakePlatform()
     const o = await openForm()
     await toggle(o, '是否悬赏')
+    await tap(o, '充值')
+    for (const placeholder of ['输入悬赏金额', '输入金额']) expect(o.wrapper.find(`input[placeholder="${placeholder}"]`).attributes('inputmode')).toBe('decimal')
     for (const [typed, shown] of [['12.345', '12.34'], ['3.2.1', '3.2'], ['abc', '']]) {
       await type(o, '输入悬赏金额', typed)
       expect((o.wrapper.find('input[placeholder="输入悬赏金额"]').element as HTMLInputElement).value).toBe(shown)

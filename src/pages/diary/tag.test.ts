@@ -1,3 +1,4 @@
+import { LOCATION_MESSAGE } from '@/common/location/consent'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { installPlatform } from '@/platform'
@@ -53,11 +54,34 @@ describe('tag page', () => {
     expect(o.page.$el.textContent).toContain('没有更多了')
   })
 
-  it('after a failed fix sends nothing and hides the indicator', async () => {
+  it('after a failed fix sends nothing, hides the indicator and says why the page is empty', async () => {
     located(true)
     const o = await openTag()
     expect(listCalls(o)).toEqual([])
     expect(o.loading.visible).toBe(false)
+    expect(o.page.$el.textContent).toContain(LOCATION_MESSAGE)
+  })
+
+  it('keeps what it showed when a later fix fails', async () => {
+    const getLocation = located()
+    const o = await openTag()
+    expect(titles(o)).toHaveLength(2)
+    getLocation.mockRejectedValueOnce(new Error('no fix'))
+    await frame.push('/pages/diary/details?id=1')
+    await frame.back()
+    await o.flush()
+    expect(listCalls(o)).toHaveLength(1)
+    expect(titles(o)).toEqual(['橘子第一次坐地铁出门', '阿福的绝育手术恢复记录'])
+    expect(o.page.$el.textContent).not.toContain('开启定位权限')
+  })
+
+  it('after a failed first fix, the bottom of the page asks with the start position', async () => {
+    located(true)
+    const o = await openTag()
+    // Scrolling brings the bottom into view: the test's screen never fills.
+    window.dispatchEvent(new Event('scroll'))
+    await o.flush()
+    expect(listCalls(o).map((c) => [c.fields.lat, c.fields.lng])).toEqual([['39.90', '116.40']])
   })
 
   it('asks page 1 again at every show', async () => {

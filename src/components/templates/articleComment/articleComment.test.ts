@@ -86,6 +86,8 @@ describe('comment row', () => {
     const reply = async () => {
       await row.wrapper.findAll('.article-comment__action')[1].trigger('click')
       await row.flush()
+      // The sheet keeps its own title.
+      expect(document.body.querySelector('.comment-popup__title')?.textContent).toBe('评论')
       await row.wrapper.find('.comment-popup textarea').setValue('好呀')
       ;[...document.body.querySelectorAll<HTMLElement>('.comment-popup [role=button], .comment-popup button')].find((b) => b.textContent?.trim() === '完成')!.click()
       await row.flush()

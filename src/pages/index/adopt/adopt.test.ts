@@ -48,6 +48,7 @@ describe('pet market', () => {
     })
     expect(o.loading.visible).toBe(false)
     expect(o.wrapper.find('.adopt__city').text()).toBe('上海市')
+    expect(o.wrapper.find('.search-item__input').attributes('placeholder')).toBe('请输入搜索的内容')
     expect(titles(o).length).toBeGreaterThan(0)
     expect(o.calls.map((c) => c.name)).toEqual(expect.arrayContaining(['petAttribute', 'pet_classify']))
     expect(o.calls.find((c) => c.name === 'pet_classify')!.fields).toEqual({ pid: '0' })
@@ -143,7 +144,7 @@ describe('pet market', () => {
     const o = await openMarket({ answers: { fosterageList: { code: 0, msg: '服务器繁忙', data: null } } })
     expect(o.toasts.map((t) => t.title)).toContain('服务器繁忙')
     expect(o.loading.visible).toBe(false)
-    expect(o.wrapper.find('[role="feed"]').attributes('aria-busy')).toBe('false')
+    expect(o.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
   })
 
   it('a failed option call leaves "品种" with "不限" alone and the attribute rows empty', async () => {
