@@ -131,6 +131,13 @@ describe('volunteer call: what it shows', () => {
     expect(o.calls.some((c) => /join/i.test(c.name))).toBe(false)
   })
 
+  it('chat: a group whose publisher has no messaging name says "无在线联系方式" and opens nothing', async () => {
+    const o = await detail('9', { answers: call({ easemob_username: '', easemob_gourp_id: '188000000000002' }) })
+    await o.wrapper.findAll('.action-bar__entry')[0].trigger('click')
+    expect(pushed()).toEqual([])
+    expect(toasts(o)).toEqual(['无在线联系方式'])
+  })
+
   it('collecting asks for the call again instead of flipping the mark itself', async () => {
     const o = await detail('31')
     await o.wrapper.findAll('.action-bar__entry')[1].trigger('click')
