@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { seedApp, signIn, signedInState } from './support'
 
 test('a deep link opens the task overlay; 去查看 closes it and opens the member centre', async ({ page }) => {
   const task = encodeURIComponent(JSON.stringify({ is_donation: 1, is_apply: 1, is_public_level: 1, is_level: 0 }))
@@ -62,4 +63,30 @@ test('after a reload on a pushed page, the browser back button returns to the pa
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(page.locator('.mq-page[data-route="pages/login/login"]')).toBeVisible()
   await expect(page.locator('.mq-page[data-route="pages/login/register"]')).toHaveCount(0)
+})
+
+test('a page deep in the stack leaves the document and comes back as it was, scroll and all', async ({ page, request }) => {
+  await seedApp(page, { state: signedInState(await signIn(request)) })
+  await page.goto('/#/pages/diary/details?id=1')
+  const first = page.locator('.mq-page').first()
+  await expect(first.locator('.diary-detail__title')).not.toBeEmpty()
+  await expect.poll(() => first.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(150)
+  const title = (await first.locator('.diary-detail__title').textContent())?.trim()
+  const scrolled = await first.evaluate((el) => {
+    el.scrollTop = 150
+    return el.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(0)
+  for (const id of [2, 3, 1, 2]) {
+    await page.goto(`/#/pages/diary/details?id=${id}&n=${id}`)
+    await expect(page.locator('.mq-page').last().locator('.diary-detail__title')).toBeVisible()
+  }
+  await expect(page.locator('.mq-page')).toHaveCount(5)
+  // The bottom two of five are out of the document; their shells stay, empty.
+  await expect(page.locator('.diary-detail__title')).toHaveCount(3)
+  for (let i = 0; i < 4; i++) await page.goBack()
+  await expect(page.locator('.mq-page')).toHaveCount(1)
+  await expect(first.locator('.diary-detail__title')).toHaveText(title!)
+  await expect.poll(() => first.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await page.screenshot({ path: '/tmp/h6-deep-page-back.png' })
 })

@@ -91,7 +91,9 @@ test('collect a sale, a question, a diary, a volunteer call and an offer; find e
 
   // The sale is collected on its own page.
   await openAddress(page, 'pages/index/adopt/adoptDetail?id=206&type=3')
-  await visible(page.getByText('收藏', { exact: true })).click()
+  // The control reads "收藏" only until the listing's count arrives: it is found by its heart.
+  await expect(page.getByText('￥1800')).toBeVisible()
+  await visible(page.locator('.adopt-detail__action', { has: page.locator('.van-icon-like-o') })).click()
   await expect(page.getByText('已收藏')).toBeVisible()
 
   await openAddress(page, 'pages/mine/collect')

@@ -14,6 +14,8 @@ export interface WindowOptions {
   /** false: the page opens without animation. */
   animation?: boolean
   softInputMode?: 'adjustResize'
+  /** A web copy that a visitor opens in a browser: the visitor may zoom it. */
+  zoomable?: boolean
 }
 
 export interface RouteMeta {
@@ -72,7 +74,7 @@ export const pageTable: PageTableEntry[] = [
   { path: 'pages/diary/tag' },
   { path: 'pages/diary/release' },
   { path: 'pages/diary/details' },
-  { path: 'pages/diary/detailsShare' },
+  { path: 'pages/diary/detailsShare', window: { zoomable: true } },
   { path: 'pages/message/index', meta: { isQuit: true, isTabBar: true } },
   { path: 'pages/message/memberList' },
   { path: 'pages/message/chatGroup' },
@@ -142,7 +144,7 @@ export const pageTable: PageTableEntry[] = [
   { path: 'pages/order/info' },
   { path: 'pages/index/nearbyShop/nearbyShop' },
   { path: 'pages/index/nearbyShop/shop-home' },
-  { path: 'pages/index/nearbyShop/shopShare' },
+  { path: 'pages/index/nearbyShop/shopShare', window: { zoomable: true } },
   { path: 'pages/index/nearbyShop/doctorList' },
   { path: 'pages/index/nearbyShop/commentList' },
   { path: 'pages/index/nearbyShop/welfare' },
@@ -150,7 +152,7 @@ export const pageTable: PageTableEntry[] = [
   { path: 'pages/index/adopt/adopt', window: { enablePullDownRefresh: false } },
   { path: 'pages/index/adopt/release' },
   { path: 'pages/index/adopt/adoptDetail' },
-  { path: 'pages/index/adopt/adoptShare' },
+  { path: 'pages/index/adopt/adoptShare', window: { zoomable: true } },
   { path: 'pages/index/adopt/adoptFile' },
   { path: 'pages/index/adopt/adoptInfo' },
   { path: 'pages/store/index' },
@@ -179,7 +181,7 @@ export const pageTable: PageTableEntry[] = [
   { path: 'pages/philanthropy/release-type' },
   { path: 'pages/philanthropy/seekHelp' },
   { path: 'pages/philanthropy/seekHelpDetail' },
-  { path: 'pages/philanthropy/seekHelpDetailShare' },
+  { path: 'pages/philanthropy/seekHelpDetailShare', window: { zoomable: true } },
   { path: 'pages/philanthropy/contribution' },
   { path: 'pages/philanthropy/cityVolunteerAdd' },
   { path: 'pages/philanthropy/contributionList' },
@@ -189,18 +191,18 @@ export const pageTable: PageTableEntry[] = [
   { path: 'pages/philanthropy/cityUseDonation', window: { softInputMode: 'adjustResize' } },
   { path: 'pages/philanthropy/cityModeratorExamine' },
   { path: 'pages/philanthropy/medicalCareDetail' },
-  { path: 'pages/philanthropy/medicalCareDetailShare' },
+  { path: 'pages/philanthropy/medicalCareDetailShare', window: { zoomable: true } },
   { path: 'pages/philanthropy/convening' },
   { path: 'pages/philanthropy/conveningDetail' },
-  { path: 'pages/philanthropy/conveningDetailShare' },
+  { path: 'pages/philanthropy/conveningDetailShare', window: { zoomable: true } },
   { path: 'pages/philanthropy/commentList' },
   { path: 'pages/article/index', window: { enablePullDownRefresh: true } },
   { path: 'pages/article/articleDetail' },
-  { path: 'pages/article/articleDetailShare' },
+  { path: 'pages/article/articleDetailShare', window: { zoomable: true } },
   { path: 'pages/article/commentList' },
   { path: 'pages/article/replyDetail' },
   { path: 'pages/article/questionDetail' },
-  { path: 'pages/article/questionDetailShare' },
+  { path: 'pages/article/questionDetailShare', window: { zoomable: true } },
   { path: 'pages/article/reply' },
   { path: 'pages/article/questionAdd' },
   { path: 'pages/article/questionList' },

@@ -12,6 +12,7 @@ import { tabBarApi } from './tab-bar'
 import { scrollPage } from './scroll'
 import { formatAddress } from './url'
 import { watchAppVisibility } from './app-visibility'
+import { bindViewport } from './viewport'
 import { createCompletion, type Completion } from './completion'
 
 export { definePage } from './define-page'
@@ -121,6 +122,7 @@ export function createFrameApp(config: FrameConfig): { app: App; navigation: Nav
     const startHash = location.hash
     const deepLink = config.useLocationHash ? addressFromHash(startHash) : null
     const first = deepLink ? formatAddress(deepLink.route, deepLink.query) : config.entryPage
+    bindViewport(navigation)
     const opened = await navigation.relaunch(first)
     if (!opened && deepLink) await navigation.relaunch(config.entryPage)
     if (config.useLocationHash) {

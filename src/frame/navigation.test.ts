@@ -178,3 +178,92 @@ describe('pages loaded after the first', () => {
     expect(errors.map(String)).toEqual(['[frame] the page loaders could not be fetched', '[frame] page "p/one" is not found'])
   })
 })
+
+describe('pages deep in the stack', () => {
+  // A page with state of its own, so a redraw that lost it would show.
+  const counter = definePage({
+    data: () => ({ n: '', taps: 0 }),
+    onLoad(query: Record<string, string>) {
+      this.n = query.n
+      log.push(`deep.onLoad:${query.n}`)
+    },
+    onShow() {
+      log.push(`deep.onShow:${this.n}`)
+    },
+    onHide() {
+      log.push(`deep.onHide:${this.n}`)
+    },
+    onUnload() {
+      log.push(`deep.onUnload:${this.n}`)
+    },
+    render() {
+      return h('div', { class: 'deep' }, `${this.n}:${this.taps}`)
+    },
+  })
+
+  async function startDeep(count: number) {
+    const nav = setupNavigation({
+      table: [...table, { path: 'p/deep', window: {}, meta: {} }],
+      loaders: { ...loaders, 'p/deep': async () => ({ default: counter }) },
+      tabBar: { list: [{ pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' }] },
+      entryPage: 'tab/a',
+    })
+    const wrapper = mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+    await nav.relaunch('tab/a')
+    for (let n = 1; n <= count; n++) await nav.push(`p/deep?n=${n}`)
+    await flushPromises()
+    log.length = 0
+    return { nav, wrapper }
+  }
+
+  const shellOf = (wrapper: { element: Element }, n: number) => [...wrapper.element.querySelectorAll<HTMLElement>('.mq-page')][n]
+  const inDocument = () => [...document.querySelectorAll('.deep')].map((el) => el.textContent)
+
+  it('keeps only the top three pages in the document, and every instance with its state', async () => {
+    const { nav, wrapper } = await startDeep(8)
+    expect(inDocument()).toEqual(['6:0', '7:0', '8:0'])
+    // The home tab and five pages are out, but alive: their state still changes and draws.
+    const deep = nav.stack[2].instance as unknown as { taps: number }
+    deep.taps = 5
+    await flushPromises()
+    expect(nav.stack).toHaveLength(9)
+    expect(wrapper.element.querySelectorAll('.mq-page')).toHaveLength(9)
+    log.length = 0
+    expect(await step(() => nav.back(6))).toEqual(['deep.onUnload:8', 'deep.onUnload:7', 'deep.onUnload:6', 'deep.onUnload:5', 'deep.onUnload:4', 'deep.onUnload:3', 'deep.onShow:2'])
+    expect(inDocument()).toEqual(['1:0', '2:5'])
+    wrapper.unmount()
+  })
+
+  it('calls the same hooks going back one page at a time as a stack that draws all', async () => {
+    const { nav, wrapper } = await startDeep(6)
+    const steps: string[][] = []
+    for (let i = 0; i < 6; i++) steps.push(await step(() => nav.back(1)))
+    expect(steps).toEqual([
+      ['deep.onUnload:6', 'deep.onShow:5'],
+      ['deep.onUnload:5', 'deep.onShow:4'],
+      ['deep.onUnload:4', 'deep.onShow:3'],
+      ['deep.onUnload:3', 'deep.onShow:2'],
+      ['deep.onUnload:2', 'deep.onShow:1'],
+      ['deep.onUnload:1', 'tab/a.onShow'],
+    ])
+    expect(document.querySelector('.mq-page .fake')?.textContent).toBe('tab/a')
+    wrapper.unmount()
+  })
+
+  it('shows a page drawn again where it was scrolled to', async () => {
+    const { nav, wrapper } = await startDeep(1)
+    const shell = shellOf(wrapper, 1)
+    shell.scrollTop = 420
+    for (let n = 2; n <= 5; n++) await nav.push(`p/deep?n=${n}`)
+    await flushPromises()
+    expect(shell.querySelector('.deep')).toBeNull()
+    // Without its body the page has nothing to scroll, as in an engine.
+    shell.scrollTop = 0
+    await nav.back(4)
+    await flushPromises()
+    expect(shell.querySelector('.deep')?.textContent).toBe('1:0')
+    expect(shell.style.display).not.toBe('none')
+    expect(shell.scrollTop).toBe(420)
+    wrapper.unmount()
+  })
+})

@@ -60,6 +60,9 @@ export function vantPresenter(): UiPresenter {
       const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       try {
         await showDialog({
+          // The dialog points its label at an element id made of its title text, which names
+          // nothing: the title (or the message) names it instead.
+          ...({ 'aria-label': o.title || o.content, 'aria-labelledby': undefined } as object),
           title: o.title,
           message: o.content,
           showCancelButton: o.showCancel,

@@ -185,3 +185,41 @@ describe('PagedList', () => {
     expect(rec.loading.visible).toBe(false)
   })
 })
+
+describe('PagedList for assistive technology', () => {
+  it('is one feed whose children are the rows, each an article, with the load messages outside it', async () => {
+    const list = mountList()
+    await flushPromises()
+    await list.answer(rows(1, 3))
+    await list.answer(rows(4, 1))
+    expect(list.wrapper.findAll('[role="feed"]')).toHaveLength(1)
+    const children = [...list.feed().element.children]
+    expect(children.map((child) => child.getAttribute('role'))).toEqual(['article', 'article', 'article', 'article'])
+    expect(children.map((child) => child.textContent)).toEqual(['第1条', '第2条', '第3条', '第4条'])
+    expect(list.feed().text()).not.toContain('没有更多了')
+  })
+
+  it('has no feed once an answer leaves it empty', async () => {
+    const list = mountList()
+    await flushPromises()
+    await list.answer([])
+    expect(list.wrapper.find('[role="feed"]').exists()).toBe(false)
+    expect(list.wrapper.text()).toContain('暂无数据')
+  })
+
+  it('hands a page drawing its own rows the feed marks, for the container of its rows only', async () => {
+    const list = mountList({}, {
+      list: ({ list: items, feed }: { list: { name: string }[]; feed: Record<string, unknown> }) => [
+        h('a', { class: 'banner', href: '#/banner' }, '广告'),
+        h('div', { class: 'grid', ...feed }, items.map((item) => h('div', { role: 'article' }, item.name))),
+      ],
+    })
+    await flushPromises()
+    expect(list.feed().classes()).toContain('grid')
+    expect(list.feed().attributes('aria-busy')).toBe('true')
+    await list.answer(rows(1, 2))
+    expect(list.wrapper.findAll('[role="feed"]')).toHaveLength(1)
+    expect(list.feed().find('a').exists()).toBe(false)
+    expect(list.feed().attributes('aria-busy')).toBe('false')
+  })
+})

@@ -137,7 +137,7 @@ describe('the feed', () => {
   it('a refused page hides the indicator and leaves the list answered', async () => {
     const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: refusal(0, '服务器繁忙') } })
     expect(o.loading).toMatchObject({ visible: false, title: '加载中' })
-    expect(o.wrapper.find('.mq-paged-list').attributes('aria-busy')).toBe('false')
+    expect(o.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
     expect(o.toasts.map((t) => t.title)).toContain('服务器繁忙')
   })
 

@@ -94,7 +94,7 @@ describe('the notice list', () => {
   it('a failed page ends the loading, and pulling down asks again', async () => {
     let fail = true
     const page = await openList({ type: 2 }, { getUserOrderMessage: () => (fail ? { code: 0, msg: '网络繁忙', data: null } : { code: 1, msg: '', data: { list: [{ id: 9, content: '订单已发货', createtime: '' }], not_read_total: 1 } }) })
-    expect(page.wrapper.find('[role="feed"]').attributes('aria-busy')).not.toBe('true')
+    expect(page.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
     expect(page.loading.visible).toBe(false)
     fail = false
     ;(page.page.$refs.paging as { refresh(): void }).refresh()

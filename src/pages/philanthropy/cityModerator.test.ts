@@ -32,6 +32,8 @@ describe('city moderator home', () => {
         { id: 1, title: '审核中的项目', status: 0, money: '500.00', is_finish: 1, is_pass: 1 },
         { id: 2, title: '已通过的项目', status: 1, money: '800.00', is_finish: 0, is_pass: 0 },
         { id: 3, title: '可用善款的项目', status: '1', money: '900.00', is_finish: 1, is_pass: 0 },
+        // Flags that arrive as texts: "0" is unset like 0.
+        { id: 4, title: '文字标记的项目', status: 1, money: '100.00', is_finish: '0', is_pass: '1' },
       ]),
     })
     const blocks = o.wrapper.findAll('.moderator-home__project')
@@ -39,6 +41,7 @@ describe('city moderator home', () => {
       [false, ['申请使用公益金额', '添加善款使用详情']],
       [true, []],
       [true, ['申请使用公益金额']],
+      [true, ['添加善款使用详情']],
     ])
     await blocks[0].findAll('button')[0].trigger('click')
     await o.flush()

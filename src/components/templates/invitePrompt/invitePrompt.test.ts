@@ -23,6 +23,14 @@ afterEach(() => {
 })
 
 describe('invitePrompt', () => {
+  it.each([
+    ['its text', '邀请好友数量不足，还需邀请2人', '邀请好友数量不足，还需邀请2人'],
+    ['its button, without a text', '', '去邀请'],
+  ])('is a dialog named by %s', async (_label, text, name) => {
+    await mountPrompt({ text })
+    expect(document.querySelector('.invite-prompt[role="dialog"]')?.getAttribute('aria-label')).toBe(name)
+  })
+
   it('shows the refusal with 取消 and 去邀请; 取消 closes and goes nowhere', async () => {
     const p = await mountPrompt({ text: '邀请好友数量不足，还需邀请2人' })
     expect(document.querySelector('.invite-prompt__text')?.textContent).toBe('邀请好友数量不足，还需邀请2人')

@@ -143,7 +143,7 @@ describe('pet market', () => {
     const o = await openMarket({ answers: { fosterageList: { code: 0, msg: '服务器繁忙', data: null } } })
     expect(o.toasts.map((t) => t.title)).toContain('服务器繁忙')
     expect(o.loading.visible).toBe(false)
-    expect(o.wrapper.find('[role="feed"]').attributes('aria-busy')).toBe('false')
+    expect(o.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
   })
 
   it('a failed option call leaves "品种" with "不限" alone and the attribute rows empty', async () => {
