@@ -17,7 +17,7 @@ test('the moderator opens the home and its tiles, then asks to spend a project�
   await page.goto('/#/pages/philanthropy/cityModerator')
   const home = page.locator('.moderator-home')
   await expect(home.locator('.moderator-home__name')).toHaveText('阿福爱喵')
-  await expect(home.locator('.moderator-home__tags')).toContainText('137****0003')
+  await expect(home.locator('.moderator-home__tags')).toContainText('13700000003')
   await expect(home).not.toContainText('gender')
   await expect(home).toContainText('上海救助站医疗物资募捐')
   await page.screenshot({ path: SHOTS + 'home.png', fullPage: true })

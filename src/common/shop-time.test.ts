@@ -125,7 +125,8 @@ describe('re-booking a cancelled visit', () => {
   it.each([
     ['a business day after closing', '周一,周二', '8:00-20:00', 21, ['周二']],
     ['a business day before opening', '周一,周二', '8:00-20:00', 7, ['周一', '周二']],
-    ['a day that is no business day', '周二,周三', '8:00-20:00', 9, ['周二', '周三']],
+    ['today, no business day, before closing', '周二,周三', '8:00-20:00', 9, ['周一', '周二', '周三']],
+    ['today, no business day, after closing', '周二,周三', '8:00-20:00', 21, ['周二', '周三']],
     ['a shop open to 24:00, late', '周一', '9:00-24:00', 23, ['周一']],
     ['every day', '周一,周二,周三,周四,周五,周六,周日', '8:00-22:00', 9, ['周一', '周二', '周三', '周四', '周五', '周六', '周日']],
     ['no closing time', '周一,周二', '8:00', 9, ['周二']],
@@ -134,7 +135,7 @@ describe('re-booking a cancelled visit', () => {
   })
 
   it('dates the days as month-day and offers the hours of the one text, both ends in', () => {
-    expect(rebookingDays('周二', '8:00-22:00', at(9))[0]).toEqual({ date: '05-21', name: '周二', tody: '05-20', tomorrow: '05-21' })
+    expect(rebookingDays('周二', '8:00-22:00', at(9))[1]).toEqual({ date: '05-21', name: '周二', tody: '05-20', tomorrow: '05-21' })
     const slots = hourlySlots(businessTimes('8:00-22:00'))
     expect([slots.length, slots[0], slots.at(-1)]).toEqual([15, '08:00', '22:00'])
   })

@@ -98,8 +98,9 @@ export function enterTimeText(enterTime: unknown): string {
 const REBOOKING_DAYS = 7
 
 /**
- * The days a cancelled visit can be booked again: today and the six days after it, each when its
- * name is among the business days `week` (a text joined by ","), today only before closing.
+ * The days a cancelled visit can be booked again: today and the six days after it. Today counts
+ * until closing whatever its name; each later day when its name is among the business days
+ * `week` (a text joined by ",").
  */
 export function rebookingDays(week: unknown, time: unknown, now: Date): BookingDay[] {
   const days = text(week).split(',').map((day) => day.trim())
@@ -110,8 +111,8 @@ export function rebookingDays(week: unknown, time: unknown, now: Date): BookingD
   for (let r = 0; r < REBOOKING_DAYS; r++) {
     const day = new Date(now.getTime() + r * DAY)
     const name = dayName(day)
-    if (!days.includes(name)) continue
-    if (r === 0 && !(now.getTime() < instantOn(now, close))) continue
+    const open = r === 0 ? now.getTime() < instantOn(now, close) : days.includes(name)
+    if (!open) continue
     offered.push({ date: monthDay(day), name, tody, tomorrow })
   }
   return offered

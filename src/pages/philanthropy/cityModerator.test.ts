@@ -56,10 +56,10 @@ describe('city moderator home', () => {
     [0, '女'],
     ['', ''],
     [null, ''],
-  ])('gender %o shows the tag "%s", and the phone number masked', async (gender, tag) => {
+  ])('gender %o shows the tag "%s"; the moderator\'s own number shows in full', async (gender, tag) => {
     const o = await openHome({ answers: index({ name: '阿福爱喵', gender, age: 28, mobile: '13700000003', urban: '上海市' }) })
     const tags = o.wrapper.findAll('.moderator-home__tag').map((t) => t.text())
-    expect(tags).toEqual([tag, '28', '137****0003'])
+    expect(tags).toEqual([tag, '28', '13700000003'])
     expect(o.text()).not.toContain('gender')
   })
 

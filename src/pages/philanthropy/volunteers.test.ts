@@ -116,6 +116,15 @@ describe('volunteer application', () => {
     expect(calls(o, 'moderatorVolunteerAdd')).toEqual([])
   })
 
+  it('a located address without a city files the application under "临沂市"', async () => {
+    installPlatform({ location: { getLocation: async () => ({ latitude: 35.1, longitude: 118.3, address: { province: '山东省' } }) } as never })
+    const o = await openForm({ name: '杭州市' })
+    await fill(o, FULL)
+    await tap(o, '立即提交')
+    await o.flush()
+    expect(calls(o, 'moderatorVolunteerAdd').map((c) => c.fields.urban)).toEqual(['临沂市'])
+  })
+
   it('a card picture goes under "upload/" and joins only on status 200', async () => {
     const permissions: PermissionService = { isIOS: false, requestIOS: async () => 1, requestAndroid: async () => 1, isHeld: async () => true, privacyAgreed: () => true, gotoAppSetting: vi.fn() }
     const store = installPickerAndStore()

@@ -187,15 +187,10 @@ describe('the place picker', () => {
     expect(page.stateWrites).toEqual([])
   })
 
-  it.each([
-    ['a cancelled pick', new Error('cancel')],
-    ['a place without coordinates', { name: '人民广场', address: '' }],
-    ['a place with empty coordinates', { name: '人民广场', address: '', latitude: '', longitude: '' } as unknown as Place],
-    ['a place with one coordinate', { name: '人民广场', address: '', latitude: 31.23 }],
-  ])('%s changes nothing and asks for no list', async (_label, result) => {
+  it('a cancelled pick changes nothing and asks for no list', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const page = await open()
-    pickReturning(result)
+    pickReturning(new Error('cancel'))
     await pickPlace(page)
     expect(shopCalls(page)).toHaveLength(1)
     expect(page.wrapper.find('.nearby-shop__place-name').text()).toBe('杭州市')
@@ -203,5 +198,19 @@ describe('the place picker', () => {
     expect(page.page.shopList).toHaveLength(12)
     expect(log).toHaveBeenCalled()
     log.mockRestore()
+  })
+
+  // the picked place, the position the list is then asked for
+  it.each([
+    ['without coordinates', { name: '人民广场', address: '' }, { latitude: '35', longitude: '118.35' }],
+    ['with empty coordinates', { name: '人民广场', address: '', latitude: '', longitude: '' } as unknown as Place, { latitude: '35', longitude: '118.35' }],
+    ['with a latitude only', { name: '人民广场', address: '', latitude: 31.23 }, { latitude: '31.23', longitude: '118.35' }],
+  ])('a place %s shows its name and is searched from the missing coordinates\' stand-ins', async (_label, result, position) => {
+    const page = await open()
+    pickReturning(result)
+    await pickPlace(page)
+    expect(shopCalls(page)).toHaveLength(2)
+    expect(lastQuery(page)).toMatchObject({ ...position, p: '1' })
+    expect(page.wrapper.find('.nearby-shop__place-name').text()).toBe('人民广场')
   })
 })
