@@ -14,6 +14,9 @@ export interface CompletionNavigation {
   onNavigate: Navigation['onNavigate']
 }
 
+/** A page or a widget on it: all the completion reads of one. */
+export type PageMember = Pick<ComponentPublicInstance, '$' | '$parent'>
+
 export function createCompletion(nav: CompletionNavigation) {
   const timers = new Map<PageEntry, Set<ReturnType<typeof setTimeout>>>()
 
@@ -31,9 +34,9 @@ export function createCompletion(nav: CompletionNavigation) {
   })
 
   /** The page a page or one of its widgets belongs to. */
-  function pageOf(component: ComponentPublicInstance | null | undefined): PageEntry | undefined {
+  function pageOf(component: PageMember | null | undefined): PageEntry | undefined {
     const entries = [...nav.stack, ...nav.tabs.values()]
-    for (let at = component; at; at = at.$parent) {
+    for (let at: PageMember | null | undefined = component; at; at = at.$parent) {
       const entry = entries.find((candidate) => candidate.instance === at)
       if (entry) return entry
     }
@@ -47,7 +50,7 @@ export function createCompletion(nav: CompletionNavigation) {
      * False once the component has gone, or the page it was drawn on has left the stack (a tick
      * before the page's widgets unmount). Widgets drawn outside any page are there while mounted.
      */
-    isPresent(component: ComponentPublicInstance | null | undefined): boolean {
+    isPresent(component: PageMember | null | undefined): boolean {
       if (!component || component.$.isUnmounted) return false
       const entry = (component.$ as unknown as { provides: Record<symbol, unknown> }).provides[PAGE_ENTRY as symbol] as PageEntry | undefined
       return !entry || isLive(entry)
@@ -56,7 +59,7 @@ export function createCompletion(nav: CompletionNavigation) {
      * Goes back from the page `component` belongs to, now or after `delayMs`, only while that page
      * is on top: a user who went back during the request or the delay is not taken a page further.
      */
-    backFrom(component: ComponentPublicInstance, delayMs = 0): void {
+    backFrom(component: PageMember, delayMs = 0): void {
       const entry = pageOf(component)
       if (!entry) return
       if (delayMs <= 0) {

@@ -1,7 +1,7 @@
 // The page-based app frame: navigation stack, page host, tab bar, lifecycle, page events,
 // UI services and system information. It knows the page table but nothing of the pages.
 
-import { createApp, h, type App, type ComponentPublicInstance } from 'vue'
+import { createApp, h, type App } from 'vue'
 import type { PageTableEntry, TabBarItem } from '@/page-table'
 import FrameHost from './FrameHost.vue'
 import { callPageHook, installHookMerging } from './hooks'
@@ -13,7 +13,7 @@ import { scrollPage } from './scroll'
 import { formatAddress } from './url'
 import { watchAppVisibility } from './app-visibility'
 import { bindViewport } from './viewport'
-import { createCompletion, type Completion } from './completion'
+import { createCompletion, type Completion, type PageMember } from './completion'
 
 export { definePage } from './define-page'
 export { installHookMerging } from './hooks'
@@ -21,6 +21,7 @@ export { default as FrameHost } from './FrameHost.vue'
 export { ui } from './ui'
 export { getSystemInfo } from './system'
 export type { PageEntry, NavigationRecord } from './navigation'
+export type { PageMember } from './completion'
 export type { PageQuery } from './url'
 
 let active: Navigation | null = null
@@ -53,11 +54,11 @@ export const frame = {
    * The navigation-safe go-back after a success: pops the page `page` belongs to, now or after
    * `delayMs`, only while that page is on top; a page that unloads first takes the timer with it.
    */
-  backFrom: (page: ComponentPublicInstance, delayMs = 0): void => completion?.backFrom(page, delayMs),
+  backFrom: (page: PageMember, delayMs = 0): void => completion?.backFrom(page, delayMs),
   /** The page a page or widget belongs to, while it is alive. */
-  pageOf: (component: ComponentPublicInstance | null | undefined): PageEntry | undefined => completion?.pageOf(component),
+  pageOf: (component: PageMember | null | undefined): PageEntry | undefined => completion?.pageOf(component),
   /** False once the page a component belongs to has unloaded: its late answers change nothing. */
-  isPresent: (component: ComponentPublicInstance | null | undefined): boolean => (completion ? completion.isPresent(component) : !!component && !component.$.isUnmounted),
+  isPresent: (component: PageMember | null | undefined): boolean => (completion ? completion.isPresent(component) : !!component && !component.$.isUnmounted),
   /** The page on top, or undefined before the first page opens. */
   topPage: (): PageEntry | undefined => active?.top(),
   /** Whether a page is still in the stack or alive as a tab. */

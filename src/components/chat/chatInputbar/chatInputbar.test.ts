@@ -191,14 +191,13 @@ describe('leaving a group', () => {
   }
   const key = conversationKey(SHOP_GROUP_ID, 'mq000001')
 
-  it('confirmed: the back end, the service, "已退群", both history keys gone, back 2000 ms later', async () => {
-    const back = vi.spyOn(frame, 'back').mockResolvedValue(true)
+  it('confirmed: the back end, the service, "已退群", both history keys gone, back from its own page 2000 ms later', async () => {
+    const back = vi.spyOn(frame, 'backFrom').mockImplementation(() => undefined)
     const quit = vi.spyOn(im.conn, 'quitGroup').mockResolvedValue({ data: { result: true } })
     const w = await mountBar({ chatType: 'groupChat' }, GROUP, { exitEasemobGroup: { code: 1, msg: '退群成功', data: null } })
     platform.storage.set(key, [{ mid: 'a', info: {} }])
     platform.storage.set('rendered_' + key, [{ mid: 'b', info: {} }])
     platform.storage.set('rendered_mq000002mq000001', [])
-    const timers = vi.spyOn(globalThis, 'setTimeout')
     await openLeave(w)
     expect(w.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确定退出群聊吗？']])
     expect(w.calls.map((c) => [c.name, c.fields])).toEqual([['exitEasemobGroup', { easemob_group_id: SHOP_GROUP_ID }]])
@@ -207,10 +206,8 @@ describe('leaving a group', () => {
     expect(platform.storage.keys()).not.toContain(key)
     expect(platform.storage.keys()).not.toContain('rendered_' + key)
     expect(platform.storage.keys()).toContain('rendered_mq000002mq000001')
-    expect(back).not.toHaveBeenCalled()
-    const closing = timers.mock.calls.find(([, ms]) => ms === 2000)!
-    ;(closing[0] as () => void)()
-    expect(back).toHaveBeenCalledTimes(1)
+    // The frame's go-back pops the chat only while it is still on top when the toast has gone.
+    expect(back).toHaveBeenCalledExactlyOnceWith(w.wrapper.vm, 2000)
   })
 
   it.each([

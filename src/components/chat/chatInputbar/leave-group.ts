@@ -2,7 +2,7 @@
 // keys of the group go from the phone and the screen closes.
 
 import { api } from '@/api'
-import { frame, ui } from '@/frame'
+import { frame, ui, type PageMember } from '@/frame'
 import { platform } from '@/platform'
 import { conversationKey, im, renderedKey } from '@/app/im'
 import { record, text } from '@/kit/fields'
@@ -10,8 +10,8 @@ import { record, text } from '@/kit/fields'
 /** The "已退群" toast stays this long before the screen closes. */
 export const LEFT_TOAST_MS = 2000
 
-/** True once the user has left: the screen is closing. */
-export async function leaveGroup(groupId: string): Promise<boolean> {
+/** True once the user has left: the screen that `from` is on closes, if it is still on top by then. */
+export async function leaveGroup(groupId: string, from: PageMember): Promise<boolean> {
   const { confirm } = await ui.showModal({ title: '提示', content: '确定退出群聊吗？' })
   if (!confirm) return false
   try {
@@ -27,7 +27,7 @@ export async function leaveGroup(groupId: string): Promise<boolean> {
     return false
   }
   ui.showToast({ title: '已退群', icon: 'none', duration: LEFT_TOAST_MS })
-  setTimeout(() => void frame.back(), LEFT_TOAST_MS)
+  frame.backFrom(from, LEFT_TOAST_MS)
   const key = conversationKey(groupId)
   platform.storage.remove(key)
   platform.storage.remove(renderedKey(key))
