@@ -17,6 +17,14 @@ export const pagedListProps = {
   /** The list scrolls by itself inside the height the page gives it, instead of with the page. */
   fixed: Boolean,
   emptyText: makeStringProp('暂无数据'),
+  /**
+   * How the list ends. `line`: a short page ends it under the line "没有更多了", and the list asks
+   * by itself while its bottom is in view. `toast`: a later page that comes back empty says
+   * "没有更多了" as a toast and the list stays open, so the next bottom asks that page again.
+   * `none`: every bottom asks the page after the last one, empty or not. In both open-ended
+   * styles only `next()` (the page's bottom) asks for more.
+   */
+  endStyle: makeStringProp<'line' | 'toast' | 'none'>('line'),
 }
 
 export type PagedListProps = ExtractPublicPropTypes<typeof pagedListProps>
@@ -28,4 +36,6 @@ export interface PagedListExpose {
   clear(): void
   refresh(): void
   reload(): void
+  /** The page's bottom was reached: ask for the next page (or the failed or empty one again). */
+  next(): void
 }
