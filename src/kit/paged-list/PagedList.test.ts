@@ -212,8 +212,21 @@ describe('PagedList: open-ended styles', () => {
     expect(list.queries).toHaveLength(5)
   })
 
+  it('quiet: pages like toast, and says nothing at the end', async () => {
+    const list = mountList({ endStyle: 'quiet', auto: false })
+    list.paging.refresh()
+    await list.answer(rows(1, 3))
+    list.paging.next()
+    await list.answer([])
+    list.paging.next()
+    expect(list.queries.map(([p]) => p)).toEqual([1, 2, 2])
+    expect(toasts()).toEqual([])
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+  })
+
   it.each([
     ['toast', 'toast'],
+    ['quiet', 'quiet'],
     ['none', 'none'],
   ])('%s: an empty first page is the empty view without a toast; a refused page is asked again at the next bottom, without an error line', async (_label, endStyle) => {
     const list = mountList({ endStyle, auto: false, emptyText: '数据为空' })

@@ -21,10 +21,11 @@ export const pagedListProps = {
    * How the list ends. `line`: a short page ends it under the line "没有更多了", and the list asks
    * by itself while its bottom is in view. `toast`: a later page that comes back empty says
    * "没有更多了" as a toast and the list stays open, so the next bottom asks that page again.
-   * `none`: every bottom asks the page after the last one, empty or not. In both open-ended
-   * styles only `next()` (the page's bottom) asks for more.
+   * `quiet`: the same without the toast, for a page that shows the end its own way. `none`: every
+   * bottom asks the page after the last one, empty or not. In the open-ended styles only `next()`
+   * (the page's bottom) asks for more.
    */
-  endStyle: makeStringProp<'line' | 'toast' | 'none'>('line'),
+  endStyle: makeStringProp<'line' | 'toast' | 'quiet' | 'none'>('line'),
 }
 
 export type PagedListProps = ExtractPublicPropTypes<typeof pagedListProps>
