@@ -164,6 +164,20 @@ describe('PagedList', () => {
     expect(list.queries).toHaveLength(asked)
   })
 
+  it('refresh settles once its page is answered, failed or overtaken', async () => {
+    const list = mountList({ auto: false })
+    const settled: string[] = []
+    void list.paging.refresh().then(() => settled.push('overtaken'))
+    void list.paging.refresh().then(() => settled.push('answered'))
+    await flushPromises()
+    expect(settled).toEqual(['overtaken'])
+    await list.answer(rows(1, 3))
+    expect(settled).toEqual(['overtaken', 'answered'])
+    void list.paging.refresh().then(() => settled.push('failed'))
+    await list.answer(false)
+    expect(settled).toEqual(['overtaken', 'answered', 'failed'])
+  })
+
   it('pulls down for page 1', async () => {
     const list = mountList({ auto: false })
     list.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')

@@ -35,8 +35,9 @@ export interface PagedListExpose {
   /** The answer to the last query: its items (a short or empty page ends the list), or false when it failed. */
   complete(items: unknown): void
   clear(): void
-  refresh(): void
-  reload(): void
+  /** Page 1 again; settles when its answer has been taken, has failed or was overtaken. */
+  refresh(): Promise<void>
+  reload(): Promise<void>
   /** The page's bottom was reached: ask for the next page (or the failed or empty one again). */
   next(): void
 }
