@@ -164,6 +164,20 @@ describe('PagedList', () => {
     expect(list.queries).toHaveLength(asked)
   })
 
+  it('refresh settles once its page is answered, failed or overtaken', async () => {
+    const list = mountList({ auto: false })
+    const settled: string[] = []
+    void list.paging.refresh().then(() => settled.push('overtaken'))
+    void list.paging.refresh().then(() => settled.push('answered'))
+    await flushPromises()
+    expect(settled).toEqual(['overtaken'])
+    await list.answer(rows(1, 3))
+    expect(settled).toEqual(['overtaken', 'answered'])
+    void list.paging.refresh().then(() => settled.push('failed'))
+    await list.answer(false)
+    expect(settled).toEqual(['overtaken', 'answered', 'failed'])
+  })
+
   it('pulls down for page 1', async () => {
     const list = mountList({ auto: false })
     list.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
@@ -221,5 +235,95 @@ describe('PagedList for assistive technology', () => {
     expect(list.wrapper.findAll('[role="feed"]')).toHaveLength(1)
     expect(list.feed().find('a').exists()).toBe(false)
     expect(list.feed().attributes('aria-busy')).toBe('false')
+  })
+})
+
+describe('PagedList: open-ended styles', () => {
+  const toasts = () => rec.toasts.map((t) => t.title)
+
+  it('toast: asks only at a bottom, says 没有更多了 for an empty later page and asks that page again at the next bottom', async () => {
+    const list = mountList({ endStyle: 'toast', auto: false })
+    list.paging.refresh()
+    await list.answer(rows(1, 3))
+    // The bottom of the test's screen is always in view: a list checking by itself would go on.
+    expect(list.queries).toEqual([[1, 3]])
+    list.paging.next()
+    await list.answer(rows(4, 1))
+    list.paging.next()
+    await list.answer([])
+    expect(toasts()).toEqual(['没有更多了'])
+    expect(list.queries).toEqual([[1, 3], [2, 3], [3, 3]])
+    list.paging.next()
+    await list.answer([])
+    expect(list.queries.at(-1)).toEqual([3, 3])
+    expect(toasts()).toEqual(['没有更多了', '没有更多了'])
+    list.paging.next()
+    await list.answer(rows(5, 1))
+    expect(list.drawn()).toEqual(['第1条', '第2条', '第3条', '第4条', '第5条'])
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+    expect(list.queries).toHaveLength(5)
+  })
+
+  it('quiet: pages like toast, and says nothing at the end', async () => {
+    const list = mountList({ endStyle: 'quiet', auto: false })
+    list.paging.refresh()
+    await list.answer(rows(1, 3))
+    list.paging.next()
+    await list.answer([])
+    list.paging.next()
+    expect(list.queries.map(([p]) => p)).toEqual([1, 2, 2])
+    expect(toasts()).toEqual([])
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it.each([
+    ['toast', 'toast'],
+    ['quiet', 'quiet'],
+    ['none', 'none'],
+  ])('%s: an empty first page is the empty view without a toast; a refused page is asked again at the next bottom, without an error line', async (_label, endStyle) => {
+    const list = mountList({ endStyle, auto: false, emptyText: '数据为空' })
+    list.paging.refresh()
+    await list.answer([])
+    expect(list.wrapper.text()).toContain('数据为空')
+    expect(toasts()).toEqual([])
+    list.paging.refresh()
+    await list.answer(rows(1, 3))
+    list.paging.next()
+    await list.answer(false)
+    expect(list.wrapper.text()).not.toContain('加载失败')
+    list.paging.next()
+    expect(list.queries.map(([p]) => p)).toEqual([1, 1, 2, 2])
+  })
+
+  it('none: every bottom asks the page after the last one, past empty and short pages, and never shows an end', async () => {
+    const list = mountList({ endStyle: 'none', auto: false })
+    list.paging.refresh()
+    await list.answer(rows(1, 1))
+    for (const page of [[], rows(2, 2), []]) {
+      list.paging.next()
+      await list.answer(page)
+    }
+    list.paging.next()
+    expect(list.queries.map(([p]) => p)).toEqual([1, 2, 3, 4, 5])
+    expect(list.drawn()).toHaveLength(3)
+    expect(toasts()).toEqual([])
+    expect(list.wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('next asks nothing while a page is on its way, after the line end, or without load-more', async () => {
+    const toast = mountList({ endStyle: 'toast', auto: false })
+    toast.paging.refresh()
+    toast.paging.next()
+    expect(toast.queries).toEqual([[1, 3]])
+    const line = mountList()
+    await flushPromises()
+    await line.answer(rows(1, 2))
+    line.paging.next()
+    expect(line.queries).toEqual([[1, 3]])
+    const off = mountList({ endStyle: 'toast', loadMore: false, auto: false })
+    off.paging.refresh()
+    await off.answer(rows(1, 3))
+    off.paging.next()
+    expect(off.queries).toEqual([[1, 3]])
   })
 })

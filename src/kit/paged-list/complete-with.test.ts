@@ -4,7 +4,7 @@ import type { PagedListExpose } from './types'
 
 function list() {
   const completed: unknown[] = []
-  const paging: PagedListExpose = { complete: (items) => void completed.push(items), clear: vi.fn(), refresh: vi.fn(), reload: vi.fn() }
+  const paging: PagedListExpose = { complete: (items) => void completed.push(items), clear: vi.fn(), refresh: vi.fn(async () => {}), reload: vi.fn(async () => {}), next: vi.fn() }
   return { paging, completed }
 }
 

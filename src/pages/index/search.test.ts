@@ -141,7 +141,7 @@ describe('search page: results', () => {
     expect(searches(o)).toEqual([])
     expect(toastTitles(o)).toEqual(['获取位置信息失败', '获取位置信息失败'])
     expect(getLocation).toHaveBeenCalledTimes(2)
-    expect(o.page.page).toBe(1)
+    expect(o.page.list).toEqual([])
   })
 
   it('shows 暂无搜索结果 when nothing is found, and keeps the list after a refused load-more', async () => {
@@ -153,7 +153,11 @@ describe('search page: results', () => {
     refuse = true
     await reachBottom(o)
     expect(o.page.$el.querySelectorAll('.search-page__diary')).toHaveLength(2)
-    expect(o.page.page).toBe(1)
+    // Still at page 1: the next bottom asks page 2 again.
+    refuse = false
+    await reachBottom(o)
+    expect(searches(o).map((f) => f.page)).toEqual(['1', '2', '2'])
+    refuse = true
     expect(o.loading.visible).toBe(false)
     await searchFor(o, '没有这个词')
     expect(o.text()).toContain('暂无搜索结果')

@@ -108,7 +108,10 @@ describe('the administrator applications', () => {
     await settle(page)
     expect(page.calls.map((c) => c.fields.page)).toEqual(['1', '2'])
     expect(page.toasts.map((t) => t.title)).toEqual(['没有更多了'])
-    expect(page.page.page).toBe(1)
+    // Stepped back to page 1: the next bottom asks page 2 again.
+    bottom(page)
+    await settle(page)
+    expect(page.calls.map((c) => c.fields.page)).toEqual(['1', '2', '2'])
   })
 
   it('a failed next page steps back, so the next reach of the bottom asks for it again', async () => {

@@ -24,8 +24,11 @@ describe('pages/mine/feedbackList', () => {
     await opened.flush()
     expect(asked(opened)).toEqual([{ p: '1', limit: '20' }, { p: '2', limit: '20' }])
     expect(toastTitles(opened)).toEqual(['没有更多了'])
-    expect(opened.page.page).toBe(1)
     expect(rows(opened)).toBe(20)
+    // Still at page 1: the next bottom asks page 2 again.
+    callPageHook(opened.page, 'onReachBottom')
+    await opened.flush()
+    expect(asked(opened).at(-1)).toEqual({ p: '2', limit: '20' })
   })
 
   it('appends the next page of the demo account with more than 20 entries', async () => {
@@ -61,7 +64,10 @@ describe('pages/mine/feedbackList', () => {
     callPageHook(opened.page, 'onReachBottom')
     await opened.flush()
     expect(rows(opened)).toBe(20)
-    expect(opened.page.page).toBe(1)
+    // Still at page 1: the next bottom asks page 2 again.
+    callPageHook(opened.page, 'onReachBottom')
+    await opened.flush()
+    expect(asked(opened).map((f) => f.p)).toEqual(['1', '2', '2'])
   })
 })
 

@@ -86,8 +86,11 @@ describe('pages/store/appointment: range, phone', () => {
       { start_time: '2026-06-01', end_time: '2026-06-07', page: '1', limit: '30' },
       { start_time: '', end_time: '', page: '1', limit: '30' },
     ])
-    expect(opened.page.page).toBe(1)
     expect(opened.page.list).toHaveLength(30)
+    // Back on page 1: the next bottom asks page 2.
+    callPageHook(opened.page, 'onReachBottom')
+    await opened.flush()
+    expect(opened.calls.at(-1)?.fields).toMatchObject({ start_time: '', page: '2' })
   })
 
   it('shows the phone masked, dials it in full after the permission, and never dials an empty one', async () => {

@@ -30,7 +30,7 @@ const panelOption = (o: OpenedPage, row: string, option: string) => {
   return found!.findAll('.adopt__option').find((el) => el.text() === option)!
 }
 
-async function loadNextPage(o: OpenedPage) {
+async function reachListEnd(o: OpenedPage) {
   o.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
   await o.flush()
 }
@@ -99,7 +99,7 @@ describe('pet market', () => {
 
   it('after two pages, "确认" shows page 1 of the filtered list alone and the next load asks for page 2', async () => {
     const o = await openMarket({ state: { city: {} } })
-    await loadNextPage(o)
+    await reachListEnd(o)
     expect(listCalls(o).map((c) => c.fields.p)).toContain('2')
     expect(titles(o)).toHaveLength(18)
     o.page.params.parasite = '已驱虫'

@@ -40,10 +40,12 @@ describe('"用户列表"', () => {
     callPageHook(o.page, 'onReachBottom')
     await o.flush()
     expect(o.toasts.map((t) => t.title)).toEqual(['没有更多了'])
-    expect(o.page.page).toBe(1)
+    // The empty page is asked again at the next bottom.
+    callPageHook(o.page, 'onReachBottom')
+    await o.flush()
     callPageHook(o.page, 'onShow')
     await o.flush()
-    expect(o.calls.filter((c) => c.name === 'activityUser').map((c) => c.fields.page)).toEqual(['1', '2', '1'])
+    expect(o.calls.filter((c) => c.name === 'activityUser').map((c) => c.fields.page)).toEqual(['1', '2', '2', '1'])
     expect(rows(o)).toHaveLength(1)
   })
 

@@ -24,15 +24,19 @@ describe('pages/store/coupon/index: tabs and pages', () => {
     expect(listCalls(opened)[0]).toEqual({ page: '1', limit: '10' })
     for (const current of [1, 2]) {
       opened.page.current = current
-      await opened.page.initData()
+      opened.page.initData()
+      await opened.flush()
     }
     expect(listCalls(opened).slice(1).map((fields) => fields.status)).toEqual(['1', '2'])
     callPageHook(opened.page, 'onReachBottom')
     await opened.flush()
     expect(listCalls(opened).at(-1)).toMatchObject({ page: '2' })
     expect(toastTitles(opened)).toEqual(['没有更多了'])
-    expect(opened.page.page).toBe(1)
     expect(opened.text()).toContain('全部(6)')
+    // Stepped back to page 1: the next bottom asks page 2 again.
+    callPageHook(opened.page, 'onReachBottom')
+    await opened.flush()
+    expect(listCalls(opened).at(-1)).toMatchObject({ page: '2' })
   })
 
   it('offers "下架" for listed, "上架" for unlisted and neither for another state', async () => {
@@ -83,7 +87,8 @@ describe('pages/store/coupon/index: listing and announcing', () => {
     const fired = vi.spyOn(eventBus, 'fire')
     const opened = await openPage('pages/store/coupon/index', { demo: OWNER })
     opened.page.current = 2
-    await opened.page.initData()
+    opened.page.initData()
+    await opened.flush()
     await tap(opened, '上架')
     expect(toastTitles(opened)).toEqual(['上架成功'])
     expect(send).toHaveBeenCalledTimes(1)
@@ -115,7 +120,8 @@ describe('pages/store/coupon/index: listing and announcing', () => {
     expect(fired).toHaveBeenCalledWith('em.chat.sendSuccess', 'server-1')
 
     opened.page.current = 1
-    await opened.page.initData()
+    opened.page.initData()
+    await opened.flush()
     ;(opened.page.$el as HTMLElement).querySelector<HTMLElement>('.coupons__actions [role=button]:nth-child(2)')?.click()
     await opened.flush()
     expect(toastTitles(opened)).toEqual(['上架成功', '下架成功'])

@@ -28,8 +28,10 @@ describe('pages/store/coupon/cancelList: paging', () => {
     await bottom(opened)
     expect(sent(opened).map((fields) => fields.page)).toEqual(['1', '2', '2', '3'])
     expect(opened.page.list).toHaveLength(35)
-    expect(opened.page.page).toBe(2)
     expect(toastTitles(opened)).toEqual(['网络繁忙', '没有更多了'])
+    // Stepped back to page 2: the next bottom asks page 3 again.
+    await bottom(opened)
+    expect(sent(opened).at(-1)?.page).toBe('3')
   })
 
   it('a new range on a later page reloads page 1 with it, and the rows replace the list', async () => {
@@ -40,7 +42,9 @@ describe('pages/store/coupon/cancelList: paging', () => {
     await opened.flush()
     expect(sent(opened).at(-1)).toEqual({ start_time: '2024-05-01', end_time: '2024-05-31', page: '1', limit: '30' })
     expect(opened.page.list).toHaveLength(30)
-    expect(opened.page.page).toBe(1)
+    // Back on page 1: the next bottom asks page 2 of the new range.
+    await bottom(opened)
+    expect(sent(opened).at(-1)).toMatchObject({ start_time: '2024-05-01', page: '2' })
   })
 })
 
@@ -51,7 +55,9 @@ describe('pages/store/coupon/userList', () => {
     await tap(opened, '点击加载更多')
     expect(opened.text()).toContain('没有更多了')
     expect(toastTitles(opened)).toEqual([])
-    expect(opened.page.page).toBe(1)
+    // Still on page 1: the next tap asks page 2 again.
+    await tap(opened, '没有更多了')
+    expect(sent(opened).map((fields) => fields.page)).toEqual(['1', '2', '2'])
   })
 
   it.each([
