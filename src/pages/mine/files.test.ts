@@ -149,12 +149,12 @@ describe('my pets', () => {
     expect(o.navigations.at(-1)).toMatchObject({ route: 'pages/index/adopt/adoptFile', query: { id: '1' } })
   })
 
-  it('"领养" draws applications that have a listing, under the listing id, with "添加宠物动态"', async () => {
-    const data = { count: 2, list: [{ fosterage_id: 4, fosterage: { id: 77, content: '布偶弟弟', picture: '/a.png,/b.png' } }, { fosterage_id: 5, fosterage: null }] }
+  it('"领养" draws applications that have a listing, under the listing id, with "添加宠物动态" for the application\'s listing id', async () => {
+    const data = { count: 2, list: [{ fosterage_id: 4, fosterage: { id: 77, fosterage_id: 9, content: '布偶弟弟', picture: '/a.png,/b.png' } }, { fosterage_id: 5, fosterage: null }] }
     opened = await openPage('pages/mine/pet', { demo: { signedIn: '13800000001' }, answers: { getMyApplyFosterage: { code: 1, msg: '', data } } })
     const o = opened
     expect(o.wrapper.findAll('.van-tab')[1].text()).toBe('领养(2)')
-    expect(o.page.applied).toEqual([{ listing: { id: 4, content: '布偶弟弟', picture: ['/a.png', '/b.png'] }, fosterageId: '4' }])
+    expect(o.page.applied).toMatchObject([{ listing: { id: 4, content: '布偶弟弟', picture: ['/a.png', '/b.png'] }, fosterageId: '9' }])
     o.page.current = 1
     await o.flush()
     const pushed = vi.spyOn(frame, 'push').mockResolvedValue(true)
