@@ -36,7 +36,7 @@ async function fillForm(opened: Awaited<ReturnType<typeof openLogin>>, { code = 
   } else {
     await type(opened, '输入密码', 'secret1')
   }
-  if (agree) await opened.wrapper.find('.login__agreement').trigger('click')
+  if (agree) await tap(opened, '阅读并同意本平台')
 }
 
 describe('pages/login/login: password and SMS-code login', () => {
@@ -87,7 +87,7 @@ describe('pages/login/login: password and SMS-code login', () => {
     await opened.wrapper.find('.login__remember').trigger('click')
     await opened.wrapper.find('input[placeholder="输入电话号码"]').setValue(MOBILE)
     await opened.wrapper.find('input[placeholder="输入密码"]').setValue('secret1')
-    await opened.wrapper.find('.login__agreement').trigger('click')
+    await tap(opened, '阅读并同意本平台')
     await tap(opened, '登录')
     expect(opened.state.token).toBe('tok-7')
     expect(opened.state.login_account).toEqual({ account: '13900000002' })
@@ -164,6 +164,30 @@ describe('pages/login/login: password and SMS-code login', () => {
     expect(opened.page.isAgree).toBe(false)
   })
 
+  it('the agreement box is named by the whole sentence and holds no link of its own', async () => {
+    const opened = await openLogin()
+    const box = opened.wrapper.get('.login__agreement [role=checkbox]')
+    expect(box.attributes('aria-label')).toBe('阅读并同意本平台用户协议和隐私政策')
+    expect(box.findAll('[role=link], [tabindex], a, button')).toEqual([])
+    expect(opened.wrapper.get('.login__agreement').text().replace(/\s+/g, '')).toBe('阅读并同意本平台用户协议和隐私政策')
+  })
+
+  it.each([
+    ['the words before the links', ['阅读并同意本平台'], true],
+    ['the word between them', ['和'], true],
+    ['the words twice', ['阅读并同意本平台', '阅读并同意本平台'], false],
+    ['the words, then the word between', ['阅读并同意本平台', '和'], false],
+  ])('tapping %s ticks the agreement box in turn', async (_label, taps, agreed) => {
+    const opened = await openLogin()
+    for (const text of taps) {
+      const target = [...opened.wrapper.element.querySelectorAll<HTMLElement>('.login__agreement [role=checkbox], .login__agreement span')].find((el) => el.textContent?.trim() === text)
+      target!.click()
+      await opened.flush()
+    }
+    expect(opened.page.isAgree).toBe(agreed)
+    expect(opened.wrapper.get('.login__agreement [role=checkbox]').attributes('aria-checked')).toBe(String(agreed))
+  })
+
   it.each([
     ['注册', '/pages/login/register'],
     ['忘记密码', '/pages/login/forget'],
@@ -183,7 +207,7 @@ describe('pages/login/login: against the demo back end', () => {
     const opened = await openLogin({ demo: true })
     await type(opened, '输入电话号码', MOBILE)
     await type(opened, '输入密码', password)
-    await opened.wrapper.find('.login__agreement').trigger('click')
+    await tap(opened, '阅读并同意本平台')
     await tap(opened, '登录')
 
     expect(toastTitles(opened)).toContain(toast)
