@@ -180,7 +180,7 @@ describe('pages/login/login: password and SMS-code login', () => {
   ])('tapping %s ticks the agreement box in turn', async (_label, taps, agreed) => {
     const opened = await openLogin()
     for (const text of taps) {
-      const target = [...opened.wrapper.element.querySelectorAll<HTMLElement>('.login__agreement [role=checkbox], .login__agreement span')].find((el) => el.textContent?.trim() === text)
+      const target = [...(opened.page.$el as HTMLElement).querySelectorAll<HTMLElement>('.login__agreement [role=checkbox], .login__agreement span')].find((el) => el.textContent?.trim() === text)
       target!.click()
       await opened.flush()
     }
