@@ -167,6 +167,9 @@ describe('diary web copy', () => {
     expect(find(o, '.diary-detail__place')!.textContent).toBe('浙江省杭州市')
     expect(find(o, '.diary-detail__bar')).toBeNull()
     expect(control('关注', o.page.$el)).toBeDefined()
+    // The picture is a link to the author, so it carries the author's name.
+    expect(find(o, '.diary-detail__avatar')!.getAttribute('alt')).toBe(find(o, '.diary-detail__name')!.textContent)
+    expect(find(o, '.diary-detail__name')!.textContent).not.toBe('')
     find(o, '.diary-detail__avatar')!.click()
     find(o, '.diary-detail__tag')!.click()
     find(o, '.article-comment__author')!.click()
