@@ -33,8 +33,13 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    // The page table's entry page: the one the document preloads when the address names none.
-    firstPagePreload('pages/index/index'),
+    // The page table's entry page: the one the document preloads when the address names none. Its
+    // banners take no fields, so the document asks for them itself, and for the first picture.
+    firstPagePreload('pages/index/index', {
+      early: [{ path: 'api/index/bannerList', picture: 'banner_img' }],
+      apiBase: process.env.VITE_API_BASE ?? '',
+      session: { key: 'mq:AppState', field: 'token' },
+    }),
     ...(useDemo ? [demoBackend()] : []),
   ],
   server: { port: 5173, strictPort: false },

@@ -8,6 +8,26 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** What the document hands the app: see src/app/entry-page-file.ts. */
 export const FIRST_PAGE_GLOBAL = '__mqFirstPage'
+/** The answers the document asked for ahead of the app: see src/api/early-answers.ts. */
+export const EARLY_ANSWERS_GLOBAL = '__mqEarly'
+
+/**
+ * A call of the entry page's first show that takes no fields, asked for by the document while the
+ * app's files are still on their way; `picture` names the field of the answer's first row whose
+ * picture is then fetched too (the first picture above the fold).
+ */
+export interface EarlyCall {
+  path: string
+  picture?: string
+}
+
+export interface FirstPageOptions {
+  early?: EarlyCall[]
+  /** The back end's base address; empty for the app's own origin. */
+  apiBase?: string
+  /** The stored session: the localStorage key of the app state and its token field. */
+  session?: { key: string; field: string }
+}
 
 interface ChunkLike {
   type: 'chunk'
@@ -21,12 +41,25 @@ interface ChunkLike {
 const PAGE_FILE = /\/src\/(pages\/.+)\.vue$/
 
 /** The browser side, kept small and free of anything newer than the build target. */
-function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string): string {
+function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string, options: FirstPageOptions): string {
   const entry = JSON.stringify(entryRoute)
-  return `(function(){var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
+  return `(function(){${earlyScript(entryRoute, options)}var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
 }
 
-export function firstPagePreload(entryRoute: string): Plugin {
+/**
+ * Asks for the entry page's early calls when the address opens that page, with the stored session
+ * as the app's client would send it; the client takes each answer once (src/api/early-answers.ts).
+ */
+export function earlyScript(entryRoute: string, { early = [], apiBase = '', session }: FirstPageOptions): string {
+  if (!early.length || !session) return ''
+  const api = JSON.stringify(apiBase.replace(/\/+$/, '') + '/')
+  const calls = JSON.stringify(early)
+  const key = JSON.stringify(session.key)
+  const field = JSON.stringify(session.field)
+  return `(function(){var h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'');if((h||${JSON.stringify(entryRoute)})!==${JSON.stringify(entryRoute)}||typeof fetch!=='function')return;var t='';try{var s=JSON.parse(localStorage.getItem(${key})||'{}')[${field}];if(typeof s==='string')t=s}catch(e){}var o=window.${EARLY_ANSWERS_GLOBAL}={};${calls}.forEach(function(c){var q={'content-type':'application/x-www-form-urlencoded'};if(t)q.token=t;var a=fetch(${api}+c.path,{method:'POST',headers:q,body:''}).then(function(r){return r.text().then(function(x){return{ok:r.ok,status:r.status,text:x}})});o[c.path]={token:t,answer:a};a.catch(function(){});if(c.picture)a.then(function(w){var b=JSON.parse(w.text);var u=b&&b.data&&b.data[0]&&b.data[0][c.picture];if(typeof u==='string'&&/^(https?:)?\\//.test(u))new Image().src=u}).catch(function(){})})})();`
+}
+
+export function firstPagePreload(entryRoute: string, options: FirstPageOptions = {}): Plugin {
   let base = '/'
   return {
     name: 'mq:first-page-preload',
@@ -68,7 +101,7 @@ export function firstPagePreload(entryRoute: string): Plugin {
           const route = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
           if (route) pages[route] = number(chunk.fileName)
         }
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute), injectTo: 'head-prepend' }]
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute, options), injectTo: 'head-prepend' }]
         return tags
       },
     },

@@ -23,8 +23,12 @@ const vite = join(root, 'node_modules/.bin/vite')
 const CPU_SLOWDOWN = 4
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 
-/** A returning user: the position is kept and the consent answered, so the home tab draws its feed. */
+/**
+ * A returning user: the position is kept and the consent answered, so the home tab draws its feed;
+ * the store's index, written at the first start, is there.
+ */
 const RETURNING = {
+  'mq~durable': JSON.stringify({ lists: {}, whole: [] }),
   'mq:AppState': JSON.stringify({ isno_pop: '2', isno_location: '', city_curr: { latitude: 31.2401, longitude: 121.4903, province: '上海市', city: '上海市', district: '黄浦区' } }),
 }
 

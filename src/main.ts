@@ -4,6 +4,7 @@
 import 'vant/es/style/base.css'
 import './static/app.css'
 import { createFrameApp } from '@/frame'
+import { afterFirstDraw, markFirstDraw } from '@/frame/first-draw'
 import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
 import { startUp } from '@/app/start-up'
@@ -28,14 +29,13 @@ if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
   const frameConfig = { table: pageTable, loaders: entryPageFile, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
-  let drawn: () => void = () => undefined
-  const appObject = startUp(app, { afterFirstDraw: new Promise<void>((resolve) => (drawn = resolve)) })
+  const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.
   app.mount('#app')
   void start(appObject).then(async () => {
     document.getElementById('splash')?.remove()
     await afterPaint()
-    drawn()
+    markFirstDraw()
     void navigation.preloadLaterLoaders()
     preloadSlots()
   })

@@ -1,11 +1,14 @@
 import { afterAll, afterEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { markFirstDraw } from '@/frame/first-draw'
 
 // happy-dom parts from the browsers on the sanitiser's path; the fixes must come before the
 // sanitiser first loads. Node-environment tests have no DOM to fix.
 if (typeof document !== 'undefined') await import('./dom-fixes')
 
 enableAutoUnmount(afterEach)
+// Pages under test open after the app's first paint, as every page but the first does.
+markFirstDraw()
 
 afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = ''

@@ -205,3 +205,44 @@ describe('failures without an envelope', () => {
     expect(uiMock.hideLoading).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('answers the document asked for ahead', () => {
+  const wire = (answer: { body: string; status?: number }) => Promise.resolve({ ok: (answer.status ?? 200) < 400, status: answer.status ?? 200, text: answer.body })
+  const early = (entries: Record<string, { token: string; answer: ReturnType<typeof wire> | Promise<never> }>) => (window.__mqEarly = entries)
+  afterEach(() => delete window.__mqEarly)
+
+  it('takes the answer once, for the first call of its path without fields, and goes through the envelope rules', async () => {
+    early({ 'api/index/bannerList': { token: '', answer: wire(envelope(1, 'ok', [{ banner_img: 'a.png' }])) } })
+    srv.answerAll(envelope(1, 'ok', []))
+    expect((await client.post('api/index/bannerList')).data).toEqual([{ banner_img: 'a.png' }])
+    expect(srv.requests).toHaveLength(0)
+    expect((await client.post('api/index/bannerList')).data).toEqual([])
+    expect(srv.requests).toHaveLength(1)
+
+    early({ 'api/index/bannerList': { token: '', answer: wire(envelope(0, '出错了')) } })
+    await expect(client.post('api/index/bannerList')).rejects.toMatchObject({ code: 0 })
+    expect(uiMock.showToast).toHaveBeenCalledWith({ title: '出错了', icon: 'none' })
+  })
+
+  it.each([
+    ['with fields', { token: '' }, { page: 1 }, ''],
+    ['under another session', { token: 'old' }, undefined, 'new'],
+  ])('is not taken for a call %s, which asks the back end', async (_label, held, fields, token) => {
+    app.state.token = token
+    early({ 'api/index/bannerList': { ...held, answer: wire(envelope(1, 'early', [1])) } })
+    srv.answerAll(envelope(1, 'asked', [2]))
+    expect((await client.post('api/index/bannerList', fields)).data).toEqual([2])
+    expect(srv.requests).toHaveLength(1)
+    expect(window.__mqEarly).toEqual({})
+  })
+
+  it('still times out, and a failed one is a transport failure', async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'))
+    failed.catch(() => undefined)
+    early({ 'api/a': { token: '', answer: new Promise<never>(() => undefined) }, 'api/b': { token: '', answer: failed } })
+    const waiting = client.post('api/a').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await waiting).toEqual({ code: -1, errMsg: 'request:fail timeout' })
+    expect(await client.post('api/b').catch((e: unknown) => e)).toMatchObject({ code: -1, errMsg: 'request:fail Failed to fetch' })
+  })
+})

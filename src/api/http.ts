@@ -6,6 +6,7 @@ import { ui } from '@/frame/ui'
 import { settings } from '@/settings'
 import { isRecord } from '@/kit/fields'
 import type { ApiResponse } from './records'
+import { takeEarlyAnswer, type WireAnswer } from './early-answers'
 
 /** The object the client reads the session from, at every request. */
 export interface HttpApp {
@@ -60,6 +61,16 @@ function markPath(error: unknown, path: string): void {
   if (isRecord(error) && !('path' in error)) Object.defineProperty(error, 'path', { value: path, enumerable: false })
 }
 
+const readAnswer = async (res: Response): Promise<WireAnswer> => ({ ok: res.ok, status: res.status, text: await res.text() })
+
+/** An answer already on its way, still bound by the call's time-out. */
+function withinTime(answer: Promise<WireAnswer>, signal: AbortSignal): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')))
+    answer.then(resolve, reject)
+  })
+}
+
 export function createHttpClient() {
   let options: Required<HttpOptions> | null = null
   let inFlight = 0
@@ -91,14 +102,12 @@ export function createHttpClient() {
     return Promise.reject(body)
   }
 
-  async function send(url: string, init: RequestInit, timeout: number, doFetch: typeof fetch): Promise<unknown> {
+  async function send(url: string, init: RequestInit, timeout: number, doFetch: typeof fetch, early?: Promise<WireAnswer>): Promise<unknown> {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeout)
-    let res: Response
-    let text: string
+    let answer: WireAnswer
     try {
-      res = await doFetch(url, { ...init, signal: abort.signal })
-      text = await res.text()
+      answer = await (early ? withinTime(early, abort.signal) : doFetch(url, { ...init, signal: abort.signal }).then(readAnswer))
     } catch (err) {
       const failure: TransportFailure = { code: -1, errMsg: abort.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((err as Error)?.message ?? err) }
       throw failure
@@ -106,12 +115,12 @@ export function createHttpClient() {
       clearTimeout(timer)
     }
     try {
-      const body: unknown = JSON.parse(text)
+      const body: unknown = JSON.parse(answer.text)
       if (isEnvelope(body)) return body
     } catch {
       // Not JSON: reported below like any answer without an envelope.
     }
-    const failure: TransportFailure = { code: -1, errMsg: res.ok ? 'request:fail answer is not an envelope' : 'request:fail HTTP ' + res.status, status: res.status }
+    const failure: TransportFailure = { code: -1, errMsg: answer.ok ? 'request:fail answer is not an envelope' : 'request:fail HTTP ' + answer.status, status: answer.status }
     throw failure
   }
 
@@ -137,9 +146,11 @@ export function createHttpClient() {
       }, LOADING_DELAY_MS)
 
       const caller = frame.topPage()
+      const form = encodeForm(data)
+      const early = takeEarlyAnswer(path, form, headers.token ?? '')
       let body: unknown
       try {
-        body = await send(joinUrl(baseUrl, path), { method: 'POST', headers, body: encodeForm(data) }, timeout, doFetch)
+        body = await send(joinUrl(baseUrl, path), { method: 'POST', headers, body: form }, timeout, doFetch, early)
       } catch (failure) {
         markPath(failure, path)
         throw failure

@@ -14,10 +14,12 @@ import { formatAddress } from './url'
 import { watchAppVisibility } from './app-visibility'
 import { bindViewport } from './viewport'
 import { createCompletion, type Completion, type PageMember } from './completion'
+import { afterFirstDraw } from './first-draw'
 
 export { definePage } from './define-page'
 export { installHookMerging } from './hooks'
 export { default as FrameHost } from './FrameHost.vue'
+export { default as TitleBar } from './TitleBar.vue'
 export { ui } from './ui'
 export { getSystemInfo } from './system'
 export type { PageEntry, NavigationRecord } from './navigation'
@@ -59,6 +61,8 @@ export const frame = {
   pageOf: (component: PageMember | null | undefined): PageEntry | undefined => completion?.pageOf(component),
   /** False once the page a component belongs to has unloaded: its late answers change nothing. */
   isPresent: (component: PageMember | null | undefined): boolean => (completion ? completion.isPresent(component) : !!component && !component.$.isUnmounted),
+  /** Settles once the first page has been painted (at once ever after): for what it need not draw. */
+  afterFirstDraw,
   /** The page on top, or undefined before the first page opens. */
   topPage: (): PageEntry | undefined => active?.top(),
   /** Whether a page is still in the stack or alive as a tab. */

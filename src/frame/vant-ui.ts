@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import type { UiPresenter } from './ui'
+import type { LoadingOptions, UiPresenter } from './ui'
+import { afterFirstDraw, firstDrawn } from './first-draw'
 
 /** The action sheet is drawn by the frame host from this record. */
 export const actionSheetState = reactive({
@@ -39,6 +40,11 @@ export function vantPresenter(): UiPresenter {
   allowMultipleToast()
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  let waiting: LoadingOptions | null = null
+  const showLoading = ({ title, mask }: LoadingOptions) => {
+    waiting = null
+    loading = showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0 })
+  }
   const iconType = { success: 'success', error: 'fail', loading: 'loading' } as const
   return {
     toast({ title, icon, duration, mask }) {
@@ -75,11 +81,22 @@ export function vantPresenter(): UiPresenter {
         return { confirm: false, cancel: true }
       }
     },
-    loading({ title, mask }) {
+    loading(options) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0 })
+      loading = null
+      // An indicator asked for while the first page is being drawn comes with the frame after it,
+      // unless the wait is over by then: drawing it would hold up that first paint.
+      if (!firstDrawn()) {
+        waiting = options
+        void afterFirstDraw().then(() => {
+          if (waiting === options) showLoading(options)
+        })
+        return
+      }
+      showLoading(options)
     },
     hideLoading() {
+      waiting = null
       loading?.close()
       loading = null
     },

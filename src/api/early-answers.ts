@@ -1,0 +1,32 @@
+// Answers the document asked for before the app's files had arrived (build/first-page.ts): the
+// entry page's first calls that take no fields. Their bodies are read there, so taking one costs
+// no further turn of the browser's task queue. Each is taken once, by the first such call made
+// with the same session; any other call, or a later one, asks the back end itself.
+
+/** An answer as it came over the wire, its body already read. */
+export interface WireAnswer {
+  ok: boolean
+  status: number
+  text: string
+}
+
+interface EarlyAnswer {
+  /** The session the document sent, or the empty text. */
+  token: string
+  answer: Promise<WireAnswer>
+}
+
+declare global {
+  interface Window {
+    __mqEarly?: Record<string, EarlyAnswer | undefined>
+  }
+}
+
+/** The document's answer for `path` if it was asked with `token` and no fields, once. */
+export function takeEarlyAnswer(path: string, form: string, token: string): Promise<WireAnswer> | undefined {
+  const held = typeof window === 'undefined' ? undefined : window.__mqEarly
+  const early = held?.[path]
+  if (!early) return undefined
+  delete held[path]
+  return form === '' && early.token === token ? early.answer : undefined
+}
