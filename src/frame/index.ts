@@ -16,6 +16,7 @@ import { bindViewport } from './viewport'
 import { createCompletion, type Completion, type PageMember } from './completion'
 
 export { definePage } from './define-page'
+export { keptAcrossRedraw } from './page-sleep'
 export { installHookMerging } from './hooks'
 export { default as FrameHost } from './FrameHost.vue'
 export { ui } from './ui'
