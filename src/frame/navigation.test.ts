@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the small widgets the pages under test draw */
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted, ref, type App } from 'vue'
