@@ -30,7 +30,7 @@ export interface PageEntry {
 }
 
 /** How many pages from the top of the stack stay drawn: going back a step or two redraws nothing. */
-export const DRAWN_DEPTH = 3
+const DRAWN_DEPTH = 3
 
 /** The pages on screen: the top page, and below a transparent page the pages it lies over. */
 export function shownPages(stack: readonly PageEntry[]): PageEntry[] {
