@@ -3,7 +3,7 @@
 // user went to meanwhile.
 
 import type { ComponentPublicInstance } from 'vue'
-import { PAGE_ENTRY } from './define-page'
+import { PAGE_ENTRY } from './page-entry'
 import type { Navigation, PageEntry } from './navigation'
 
 /** What the completion needs of the navigation stack. */

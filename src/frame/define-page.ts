@@ -1,11 +1,11 @@
 // definePage: an Options-API component that the frame drives as a page.
 
-import { defineComponent, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { callPageHook } from './hooks'
 import type { PageEntry } from './navigation'
+import { PAGE_ENTRY } from './page-entry'
+import { renderOnlyAwake } from './page-sleep'
 import type { PageQuery } from './url'
-
-export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
 // eslint-disable-next-line vue/one-component-per-file -- the mixin every page shares
 const pageMixin = defineComponent({
@@ -14,6 +14,7 @@ const pageMixin = defineComponent({
     const entry = (this as unknown as { __pageEntry: PageEntry | null }).__pageEntry
     if (!entry) return
     entry.instance = this as ComponentPublicInstance
+    renderOnlyAwake(this.$, entry)
     callPageHook(this, 'onLoad', { ...entry.query })
     callPageHook(this, 'onShow')
   },

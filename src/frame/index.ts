@@ -17,6 +17,7 @@ import { createCompletion, type Completion, type PageMember } from './completion
 import { afterFirstDraw } from './first-draw'
 
 export { definePage } from './define-page'
+export { keptAcrossRedraw } from './page-sleep'
 export { installHookMerging } from './hooks'
 export { default as FrameHost } from './FrameHost.vue'
 export { default as TitleBar } from './TitleBar.vue'

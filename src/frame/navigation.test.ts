@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- the small widgets the pages under test draw */
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, type App } from 'vue'
-import { definePage, FrameHost, installHookMerging, setupNavigation } from '@/frame'
+import { defineComponent, h, onMounted, onUnmounted, ref, type App } from 'vue'
+import { definePage, FrameHost, installHookMerging, keptAcrossRedraw, setupNavigation } from '@/frame'
 
 const log: string[] = []
 
@@ -264,6 +265,115 @@ describe('pages deep in the stack', () => {
     expect(shell.querySelector('.deep')?.textContent).toBe('1:0')
     expect(shell.style.display).not.toBe('none')
     expect(shell.scrollTop).toBe(420)
+    wrapper.unmount()
+  })
+
+  // A widget that loads on mount and keeps its answer across its page's sleep, and one that
+  // keeps nothing: what a redraw costs each.
+  const answers: string[] = []
+  const Loading = defineComponent({
+    setup() {
+      const { state, redrawn } = keptAcrossRedraw(() => ({ answer: ref('') }))
+      onMounted(() => {
+        log.push('loading.mounted')
+        if (redrawn) return
+        answers.push('asked')
+        state.answer.value = '答'
+      })
+      onUnmounted(() => log.push('loading.unmounted'))
+      return () => h('i', { class: 'loading' }, state.answer.value)
+    },
+  })
+  const Plain = defineComponent({ data: () => ({ opened: false }), render: () => h('b') })
+
+  const sleeper = definePage({
+    components: { Loading, Plain },
+    data: () => ({ taps: 0, withWidget: true }),
+    onLoad() {
+      log.push('sleeper.onLoad')
+    },
+    onShow() {
+      log.push(`sleeper.onShow:${this.$refs.loading ? 'drawn' : 'not drawn'}`)
+    },
+    onReady() {
+      log.push('sleeper.onReady')
+    },
+    onHide() {
+      log.push('sleeper.onHide')
+    },
+    onPageScroll({ scrollTop }: { scrollTop: number }) {
+      log.push(`sleeper.onPageScroll:${scrollTop}`)
+    },
+    render() {
+      return h('div', { class: 'sleeper' }, [this.withWidget ? h(Loading, { ref: 'loading' }) : null, h(Plain, { ref: 'plain' }), `taps ${this.taps}`])
+    },
+  })
+
+  const ofSleeper = () => log.filter((line) => !line.startsWith('deep.'))
+
+  async function startSleeper() {
+    answers.length = 0
+    const nav = setupNavigation({
+      table: [...table, { path: 'p/deep', window: {}, meta: {} }, { path: 'p/sleeper', window: {}, meta: {} }],
+      loaders: { ...loaders, 'p/deep': async () => ({ default: counter }), 'p/sleeper': async () => ({ default: sleeper }) },
+      tabBar: { list: [{ pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' }] },
+      entryPage: 'tab/a',
+    })
+    const wrapper = mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+    await nav.relaunch('tab/a')
+    await nav.push('p/sleeper')
+    await flushPromises()
+    const page = nav.top()!.instance as unknown as { taps: number; withWidget: boolean; $refs: Record<string, { opened?: boolean } | undefined> }
+    const shell = shellOf(wrapper, 1)
+    log.length = 0
+    return { nav, wrapper, page, shell }
+  }
+
+  it("lets a sleeping page's widgets go and draws them again before its onShow, the page's own hooks and state untouched", async () => {
+    const { nav, wrapper, page, shell } = await startSleeper()
+    page.$refs.plain!.opened = true
+    shell.scrollTop = 420
+    for (let n = 1; n <= 3; n++) await nav.push(`p/deep?n=${n}`)
+    await flushPromises()
+    expect(ofSleeper()).toEqual(['sleeper.onHide', 'loading.unmounted'])
+    expect(shell.querySelector('.sleeper, .loading, b')).toBeNull()
+    expect(page.$refs.loading ?? null).toBeNull()
+    // Asleep, the page still takes what it is given.
+    page.taps = 2
+    shell.scrollTop = 0
+    log.length = 0
+
+    await nav.back(3)
+    await flushPromises()
+    expect(log).toEqual(['deep.onUnload:3', 'deep.onUnload:2', 'deep.onUnload:1', 'loading.mounted', 'sleeper.onShow:drawn'])
+    log.length = 0
+    expect(shell.querySelector('.sleeper')?.textContent).toBe('答taps 2')
+    expect(answers).toEqual(['asked'])
+    // A widget that keeps nothing starts afresh.
+    expect(page.$refs.plain!.opened).toBe(false)
+    expect(shell.scrollTop).toBe(420)
+    // The engine reports the scroll put back; that is no scroll of the user's. The next one is.
+    shell.dispatchEvent(new Event('scroll'))
+    shell.scrollTop = 300
+    shell.dispatchEvent(new Event('scroll'))
+    expect(log).toEqual(['sleeper.onPageScroll:300'])
+    wrapper.unmount()
+  })
+
+  it('gives a widget its page took away and drew again, or a page that slept twice, what it would have without sleep', async () => {
+    const { nav, wrapper, page } = await startSleeper()
+    page.withWidget = false
+    await flushPromises()
+    page.withWidget = true
+    await flushPromises()
+    expect(answers).toEqual(['asked', 'asked'])
+    for (let round = 0; round < 2; round++) {
+      for (let n = 1; n <= 3; n++) await nav.push(`p/deep?n=${n}`)
+      await nav.back(3)
+    }
+    await flushPromises()
+    expect(answers).toEqual(['asked', 'asked'])
+    expect(document.querySelector('.sleeper')?.textContent).toBe('答taps 0')
     wrapper.unmount()
   })
 })

@@ -2,6 +2,10 @@
 // pages stay alive once opened. Every change calls the page hooks in the order a phone
 // frame does: the page being left first (onHide or onUnload), then the page arriving
 // (onLoad, onShow, onReady the first time; onShow when it was alive already).
+//
+// A long session stays light: a page deeper than the top few sleeps. Its instance, state and
+// hooks stay as they are, but its rendered subtree is let go, and it is drawn again before it
+// shows, so its onShow finds its widgets in place.
 
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageTableEntry } from '@/page-table'
@@ -21,6 +25,21 @@ export interface PageEntry {
   refreshing: boolean
   /** The frame's navigation bar title, where the page set one. */
   title: string
+  /** Deep in the stack: the page draws nothing until it comes back near the top. */
+  asleep: boolean
+}
+
+/** How many pages from the top of the stack stay drawn: going back a step or two redraws nothing. */
+const DRAWN_DEPTH = 3
+
+/** The pages on screen: the top page, and below a transparent page the pages it lies over. */
+export function shownPages(stack: readonly PageEntry[]): PageEntry[] {
+  const shown: PageEntry[] = []
+  for (let i = stack.length - 1; i >= 0; i--) {
+    shown.push(stack[i])
+    if (!stack[i].options.window?.transparent) break
+  }
+  return shown
 }
 
 export interface NavigationConfig {
@@ -108,13 +127,35 @@ export function createNavigation(config: NavigationConfig) {
       instance: null,
       refreshing: false,
       title: '',
+      asleep: false,
     }) as PageEntry
+  }
+
+  /**
+   * Puts the pages deep in the stack to sleep and wakes those near the top. Tab pages off the
+   * stack keep what they have: they are few, and switching to one should redraw nothing.
+   */
+  function arrange(): boolean {
+    const shown = new Set(shownPages(stack))
+    let woke = false
+    stack.forEach((entry, index) => {
+      const asleep = index < stack.length - DRAWN_DEPTH && !shown.has(entry)
+      if (entry.asleep && !asleep) woke = true
+      entry.asleep = asleep
+    })
+    return woke
+  }
+
+  /** Draws the pages that came near the top again before the one arriving hears onShow. */
+  async function wakeBeforeShow(): Promise<void> {
+    if (arrange()) await nextTick()
   }
 
   /** Mounting a new entry runs onLoad and onShow (in created) and onReady (in mounted). */
   async function mountEntry(entry: PageEntry, where: 'stack' | 'tab'): Promise<void> {
     if (where === 'tab') tabs.set(entry.route, entry)
     stack.push(entry)
+    arrange()
     await nextTick()
   }
 
@@ -183,6 +224,7 @@ export function createNavigation(config: NavigationConfig) {
     leaveAll(false)
     if (alive) {
       stack.push(alive)
+      await wakeBeforeShow()
       callPageHook(alive.instance, 'onShow')
     } else {
       await mountEntry(makeEntry(route, {}, component), 'tab')
@@ -237,6 +279,7 @@ export function createNavigation(config: NavigationConfig) {
     const steps = Math.min(count, stack.length - 1)
     for (let i = 0; i < steps; i++) unload(stack.pop()!)
     const now = top()!
+    await wakeBeforeShow()
     callPageHook(now.instance, 'onShow')
     notify({ kind: 'back', route: now.route, query: now.query, delta: steps })
     return true

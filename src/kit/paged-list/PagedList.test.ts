@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, type App } from 'vue'
+import { definePage, FrameHost, installHookMerging, setupNavigation } from '@/frame'
 import { emptyRecord, recordUi, type Recorded } from '../../../test/harness'
-import { PagedList, type PagedListExpose } from '.'
+import { completeWith, PagedList, type PagedListExpose } from '.'
 
 let rec: Recorded
 beforeEach(() => {
@@ -325,5 +326,104 @@ describe('PagedList: open-ended styles', () => {
     await off.answer(rows(1, 3))
     off.paging.next()
     expect(off.queries).toEqual([[1, 3]])
+  })
+})
+
+describe('PagedList on a page that sleeps deep in the stack', () => {
+  interface ListPage {
+    list: unknown[]
+    $refs: { paging?: PagedListExpose }
+  }
+
+  async function openListPage(props: Record<string, unknown>) {
+    const queries: number[] = []
+    const answers: ((data: unknown) => void)[] = []
+    const listPage = definePage({
+      data: () => ({ list: [] as unknown[] }),
+      methods: {
+        queryList(pageNo: number) {
+          queries.push(pageNo)
+          const answer = new Promise((resolve) => answers.push(resolve))
+          void completeWith(this.$refs.paging as PagedListExpose | undefined, answer, (data) => data as unknown[])
+        },
+      },
+      render() {
+        return h(
+          PagedList,
+          { ref: 'paging', pageSize: 3, loadingIndicator: false, ...props, modelValue: this.list, 'onUpdate:modelValue': (items: unknown[]) => (this.list = items), onQuery: this.queryList },
+          { default: ({ item }: { item: { name: string } }) => h('p', { class: 'row' }, item.name) },
+        )
+      },
+    })
+    const other = definePage({ render: () => h('div', 'other') })
+    const nav = setupNavigation({
+      table: [{ path: 'p/list' }, { path: 'p/other' }],
+      loaders: { 'p/list': async () => ({ default: listPage }), 'p/other': async () => ({ default: other }) },
+      tabBar: { list: [] },
+      entryPage: 'p/list',
+    })
+    const wrapper = mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+    await nav.relaunch('p/list')
+    await flushPromises()
+    const page = nav.top()!.instance as unknown as ListPage
+    const shell = wrapper.find('.mq-page').element
+    return {
+      wrapper,
+      page,
+      queries,
+      drawn: () => [...shell.querySelectorAll('.row')].map((row) => row.textContent),
+      answer: async (data: unknown) => {
+        answers.shift()!(data)
+        await flushPromises()
+      },
+      fallAsleep: async () => {
+        for (let i = 0; i < 3; i++) await nav.push('p/other')
+        await flushPromises()
+        expect(shell.querySelector('.mq-paged-list')).toBeNull()
+      },
+      wake: async () => {
+        await nav.back(3)
+        await flushPromises()
+      },
+    }
+  }
+
+  it.each([
+    // The test's screen never fills, so a line list goes on by itself until a short page.
+    ['line, ended', {}, [rows(1, 3), rows(4, 1)], [1, 2], []],
+    ['toast, open', { endStyle: 'toast' }, [rows(1, 3)], [1], [2]],
+  ])('%s: drawn again, it asks no page again and goes on from the last one', async (_label, props, pages, asked, askedAtBottom) => {
+    const p = await openListPage(props)
+    for (const rows of pages) await p.answer(rows)
+    const before = p.drawn()
+    await p.fallAsleep()
+    await p.wake()
+    expect(p.queries).toEqual(asked)
+    expect(p.drawn()).toEqual(before)
+    expect(p.wrapper.text().includes('没有更多了')).toBe(askedAtBottom.length === 0)
+    p.page.$refs.paging!.next()
+    await flushPromises()
+    expect(p.queries).toEqual([...asked, ...askedAtBottom])
+    p.wrapper.unmount()
+  })
+
+  it('takes an answer that arrived while its page slept, and drops one overtaken after the redraw', async () => {
+    const p = await openListPage({ endStyle: 'quiet' })
+    await p.fallAsleep()
+    await p.answer(rows(1, 3))
+    await p.wake()
+    expect(p.drawn()).toEqual(['第1条', '第2条', '第3条'])
+    expect(p.page.list).toEqual(rows(1, 3))
+
+    p.page.$refs.paging!.next()
+    await p.fallAsleep()
+    await p.wake()
+    // Page 2 is still on its way when the page asks for page 1 again.
+    void p.page.$refs.paging!.refresh()
+    await p.answer(rows(4, 3))
+    await p.answer(rows(7, 1))
+    expect(p.queries).toEqual([1, 2, 1])
+    expect(p.drawn()).toEqual(['第7条'])
+    p.wrapper.unmount()
   })
 })

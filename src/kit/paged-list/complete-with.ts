@@ -5,12 +5,13 @@
 import { quietly } from '../quietly'
 import type { PagedListExpose } from './types'
 
-const latest = new WeakMap<PagedListExpose, number>()
+const latest = new WeakMap<object, number>()
 
 export async function completeWith(paging: PagedListExpose | undefined, answer: Promise<unknown>, rows: (data: unknown) => unknown[]): Promise<void> {
-  const asked = paging ? (latest.get(paging) ?? 0) + 1 : 0
-  if (paging) latest.set(paging, asked)
+  const list = paging ? (paging.token ?? paging) : undefined
+  const asked = list ? (latest.get(list) ?? 0) + 1 : 0
+  if (list) latest.set(list, asked)
   const res = await quietly(answer)
-  if (!paging || latest.get(paging) !== asked) return
+  if (!paging || !list || latest.get(list) !== asked) return
   paging.complete(res === undefined ? false : rows(res))
 }

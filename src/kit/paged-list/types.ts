@@ -40,4 +40,6 @@ export interface PagedListExpose {
   reload(): Promise<void>
   /** The page's bottom was reached: ask for the next page (or the failed or empty one again). */
   next(): void
+  /** The same for the list drawn again after its page slept: what tells a query overtaken. */
+  readonly token?: object
 }

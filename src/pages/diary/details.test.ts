@@ -156,6 +156,26 @@ describe('diary detail', () => {
     await o.flush()
     expect([call(o, 'getDiaryDetails').length, call(o, 'getDiaryComment').length]).toEqual([2, 2])
   })
+
+  it('comes back from deep in the stack as it was left, asking only what its show asks', async () => {
+    const o = await openDetail(2)
+    await tap(o, '最早')
+    const page = o.page
+    const drawn = () => ({ title: find(o, '.diary-detail__title')?.textContent, comments: findAll(o, '.article-comment').length, order: find(o, '.diary-detail__sort.is-active')?.textContent })
+    const before = drawn()
+    for (const id of [3, 4, 5]) await frame.push(`/pages/diary/details?id=${id}`)
+    await o.flush()
+    expect(page.$el.nodeType).toBe(Node.COMMENT_NODE)
+    const asked = o.calls.length
+    const userInfoAsks = call(o, 'getUserInfo').length
+    for (let i = 0; i < 3; i++) await frame.back()
+    await o.flush()
+    expect(o.page).toBe(page)
+    expect(drawn()).toEqual(before)
+    // The last show reads the record and page 1 of the comments again, as every show does.
+    expect(o.calls.slice(asked).map((c) => `${c.name} ${c.fields.diary_id ?? c.fields.article_id}`).slice(-2)).toEqual(['getDiaryDetails 2', 'getDiaryComment 2'])
+    expect(call(o, 'getUserInfo')).toHaveLength(userInfoAsks)
+  })
 })
 
 describe('diary web copy', () => {

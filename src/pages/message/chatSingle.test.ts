@@ -125,3 +125,21 @@ describe('the listing card', () => {
     expect(w.wrapper.find('.chat').exists()).toBe(true)
   })
 })
+
+describe('deep in the stack', () => {
+  it('comes back to its own conversation, though a chat above it left another party in im_current', async () => {
+    const w = await openChat({ uid: 'mq000002', type: '3', id: '12' }, { sellInfo: { code: 1, data: sale } })
+    await settle(w)
+    await w.wrapper.find('.chat-single__send').trigger('click')
+    await settle(w)
+    await frame.push('/pages/message/chatSingle?uid=mq000003')
+    await settle(w)
+    expect(w.state.im_current).toMatchObject({ easemob_id: 'mq000003' })
+    for (let i = 0; i < 2; i++) await frame.push('/pages/mine/complain')
+    await settle(w)
+    await frame.back(3)
+    await settle(w)
+    expect(w.state.im_current).toEqual(peerParty)
+    expect(w.wrapper.find('.msglist .adopt').exists()).toBe(true)
+  })
+})
