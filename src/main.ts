@@ -10,6 +10,7 @@ import { entryPageFile } from '@/app/entry-page-file'
 import { startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
 import { refuseFramedStart } from '@/app/framed'
+import { forgetEarlyAnswers } from '@/api/early-answers'
 
 /** After a frame has been painted (two animation frames), then when the browser is idle. */
 function afterPaint(): Promise<void> {
@@ -36,6 +37,7 @@ if (!refuseFramedStart()) void storageLoaded().then(() => {
     document.getElementById('splash')?.remove()
     await afterPaint()
     markFirstDraw()
+    forgetEarlyAnswers()
     void navigation.preloadLaterLoaders()
     preloadSlots()
   })

@@ -30,3 +30,8 @@ export function takeEarlyAnswer(path: string, form: string, token: string): Prom
   delete held[path]
   return form === '' && early.token === token ? early.answer : undefined
 }
+
+/** Once the first page has been drawn, what it did not take is no longer fresh: later calls ask. */
+export function forgetEarlyAnswers(): void {
+  if (typeof window !== 'undefined') delete window.__mqEarly
+}
