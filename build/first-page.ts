@@ -41,22 +41,23 @@ interface ChunkLike {
 const PAGE_FILE = /\/src\/(pages\/.+)\.vue$/
 
 /** The browser side, kept small and free of anything newer than the build target. */
-function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string, options: FirstPageOptions): string {
+export function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string, options: FirstPageOptions): string {
   const entry = JSON.stringify(entryRoute)
-  return `(function(){${earlyScript(entryRoute, options)}var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
+  return `(function(){var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};if(r===${entry}){${earlyScript(options)}}var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
 }
 
 /**
- * Asks for the entry page's early calls when the address opens that page, with the stored session
- * as the app's client would send it; the client takes each answer once (src/api/early-answers.ts).
+ * Asks for the entry page's early calls (the first page script runs it when the address opens
+ * that page), with the stored session as the app's client would send it; the client takes each
+ * answer once (src/api/early-answers.ts).
  */
-export function earlyScript(entryRoute: string, { early = [], apiBase = '', session }: FirstPageOptions): string {
+function earlyScript({ early = [], apiBase = '', session }: FirstPageOptions): string {
   if (!early.length || !session) return ''
   const api = JSON.stringify(apiBase.replace(/\/+$/, '') + '/')
   const calls = JSON.stringify(early)
   const key = JSON.stringify(session.key)
   const field = JSON.stringify(session.field)
-  return `(function(){var h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'');if((h||${JSON.stringify(entryRoute)})!==${JSON.stringify(entryRoute)}||typeof fetch!=='function')return;var t='';try{var s=JSON.parse(localStorage.getItem(${key})||'{}')[${field}];if(typeof s==='string')t=s}catch(e){}var o=window.${EARLY_ANSWERS_GLOBAL}={};${calls}.forEach(function(c){var q={'content-type':'application/x-www-form-urlencoded'};if(t)q.token=t;var a=fetch(${api}+c.path,{method:'POST',headers:q,body:''}).then(function(r){return r.text().then(function(x){return{ok:r.ok,status:r.status,text:x}})});o[c.path]={token:t,answer:a};a.catch(function(){});if(c.picture)a.then(function(w){var b=JSON.parse(w.text);var u=b&&b.data&&b.data[0]&&b.data[0][c.picture];if(typeof u==='string'&&/^(https?:)?\\//.test(u))new Image().src=u}).catch(function(){})})})();`
+  return `(function(){if(typeof fetch!=='function')return;var t='';try{var s=JSON.parse(localStorage.getItem(${key})||'{}')[${field}];if(typeof s==='string')t=s}catch(e){}var o=window.${EARLY_ANSWERS_GLOBAL}={};${calls}.forEach(function(c){var q={'content-type':'application/x-www-form-urlencoded'};if(t)q.token=t;var a=fetch(${api}+c.path,{method:'POST',headers:q,body:''}).then(function(r){return r.text().then(function(x){return{ok:r.ok,status:r.status,text:x}})});o[c.path]={token:t,answer:a};a.catch(function(){});if(c.picture)a.then(function(w){var b=JSON.parse(w.text);var u=b&&b.data&&b.data[0]&&b.data[0][c.picture];if(typeof u==='string'&&/^(https?:)?\\//.test(u))new Image().src=u}).catch(function(){})})})();`
 }
 
 export function firstPagePreload(entryRoute: string, options: FirstPageOptions = {}): Plugin {

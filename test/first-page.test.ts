@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { earlyScript } from '../build/first-page'
+import { firstPageScript } from '../build/first-page'
 
+/** The document's script for a build of two pages, each one file of its own. */
+const MAP = { files: ['home.js', 'login.js'], links: [[], []], pages: { 'pages/index/index': 0, 'pages/login/login': 1 } }
 const OPTIONS = { early: [{ path: 'api/index/bannerList', picture: 'banner_img' }], apiBase: '', session: { key: 'mq:AppState', field: 'token' } }
 
 /** Runs the document's script at an address, with a back end answering `rows`. */
@@ -10,7 +12,7 @@ async function runAt(hash: string, rows: unknown[] = [{ banner_img: 'https://oss
   vi.stubGlobal('Image', class { set src(url: string) { pictures.push(url) } })
   const fetchFn = vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '', data: rows })))
   vi.stubGlobal('fetch', fetchFn)
-  new Function(earlyScript('pages/index/index', OPTIONS))()
+  new Function(firstPageScript(MAP, '/assets/', 'pages/index/index', OPTIONS))()
   const held = window.__mqEarly?.['api/index/bannerList']
   if (held) await held.answer
   await new Promise((done) => setTimeout(done, 0))
@@ -19,6 +21,8 @@ async function runAt(hash: string, rows: unknown[] = [{ banner_img: 'https://oss
 
 afterEach(() => {
   delete window.__mqEarly
+  delete window.__mqFirstPage
+  for (const link of document.head.querySelectorAll('link')) link.remove()
   localStorage.clear()
   vi.unstubAllGlobals()
 })
