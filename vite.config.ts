@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './devserver'
 import { iconFontFile } from './build/icon-font'
 import { firstPagePreload } from './build/first-page'
+import { HOME_EARLY_CALLS } from './src/pages/index/home-page'
 
 // Without a real back end configured, the demo back end answers on the same origin.
 const useDemo = !process.env.VITE_API_BASE
@@ -33,10 +34,10 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    // The page table's entry page: the one the document preloads when the address names none. Its
-    // banners take no fields, so the document asks for them itself, and for the first picture.
+    // The page table's entry page: the one the document opens when the address names none. The
+    // document asks for its first show's calls itself, and for the first picture.
     firstPagePreload('pages/index/index', {
-      early: [{ path: 'api/index/bannerList', picture: 'banner_img' }],
+      early: HOME_EARLY_CALLS,
       apiBase: process.env.VITE_API_BASE ?? '',
       session: { key: 'mq:AppState', field: 'token' },
     }),

@@ -11,13 +11,19 @@ export const FIRST_PAGE_GLOBAL = '__mqFirstPage'
 /** The answers the document asked for ahead of the app: see src/api/early-answers.ts. */
 export const EARLY_ANSWERS_GLOBAL = '__mqEarly'
 
+/** A field of an early call: a fixed value, or one read from the stored app state by its path. */
+export type EarlyField = string | number | { state: string }
+
 /**
- * A call of the entry page's first show that takes no fields, asked for by the document while the
- * app's files are still on their way; `picture` names the field of the answer's first row whose
- * picture is then fetched too (the first picture above the fold).
+ * A call of the entry page's first show, asked for by the document while the app's files are
+ * still on their way. Its `fields` are those the page sends, read from the stored app state; where
+ * one is not stored, the document does not ask (the page would send other fields, or not call).
+ * `picture` names the field of the answer's first row whose picture is then fetched too (the first
+ * picture above the fold).
  */
 export interface EarlyCall {
   path: string
+  fields?: Record<string, EarlyField>
   picture?: string
 }
 
@@ -48,8 +54,8 @@ export function firstPageScript(map: { files: string[]; links: number[][]; pages
 
 /**
  * Asks for the entry page's early calls (the first page script runs it when the address opens
- * that page), with the stored session as the app's client would send it; the client takes each
- * answer once (src/api/early-answers.ts).
+ * that page), with the stored session and fields encoded as the app's client would send them; the
+ * client takes each answer once, for the same call with the same fields (src/api/early-answers.ts).
  */
 function earlyScript({ early = [], apiBase = '', session }: FirstPageOptions): string {
   if (!early.length || !session) return ''
@@ -57,7 +63,10 @@ function earlyScript({ early = [], apiBase = '', session }: FirstPageOptions): s
   const calls = JSON.stringify(early)
   const key = JSON.stringify(session.key)
   const field = JSON.stringify(session.field)
-  return `(function(){if(typeof fetch!=='function')return;var t='';try{var s=JSON.parse(localStorage.getItem(${key})||'{}')[${field}];if(typeof s==='string')t=s}catch(e){}var o=window.${EARLY_ANSWERS_GLOBAL}={};${calls}.forEach(function(c){var q={'content-type':'application/x-www-form-urlencoded'};if(t)q.token=t;var a=fetch(${api}+c.path,{method:'POST',headers:q,body:''}).then(function(r){return r.text().then(function(x){return{ok:r.ok,status:r.status,text:x}})});o[c.path]={token:t,answer:a};a.catch(function(){});if(c.picture)a.then(function(w){var b=JSON.parse(w.text);var u=b&&b.data&&b.data[0]&&b.data[0][c.picture];if(typeof u==='string'&&/^(https?:)?\\//.test(u))new Image().src=u}).catch(function(){})})})();`
+  // v: a field's value (a stored one by its path); f: the form, or null when a stored field is missing.
+  const value = 'function v(x){if(x===null||typeof x!=="object")return x;return String(x.state).split(".").reduce(function(a,k){return a!==null&&typeof a==="object"?a[k]:undefined},g)}'
+  const form = 'function f(c){var q=new URLSearchParams(),d=c.fields||{};for(var k in d){var x=v(d[k]);if(x===undefined)return null;q.append(k,x===null?"":typeof x==="object"?JSON.stringify(x):String(x))}return q.toString()}'
+  return `(function(){if(typeof fetch!=='function'||typeof URLSearchParams!=='function')return;var g={},t='';try{g=JSON.parse(localStorage.getItem(${key})||'{}')||{};if(typeof g[${field}]==='string')t=g[${field}]}catch(e){}${value}${form}var o=window.${EARLY_ANSWERS_GLOBAL}={};${calls}.forEach(function(c){var b=f(c);if(b===null)return;var q={'content-type':'application/x-www-form-urlencoded'};if(t)q.token=t;var a=fetch(${api}+c.path,{method:'POST',headers:q,body:b}).then(function(r){return r.text().then(function(x){return{ok:r.ok,status:r.status,text:x}})});o[c.path]={token:t,form:b,answer:a};a.catch(function(){});if(c.picture)a.then(function(w){var j=JSON.parse(w.text);var u=j&&j.data&&j.data[0]&&j.data[0][c.picture];if(typeof u==='string'&&/^(https?:)?\\//.test(u))new Image().src=u}).catch(function(){})})})();`
 }
 
 export function firstPagePreload(entryRoute: string, options: FirstPageOptions = {}): Plugin {
@@ -70,7 +79,7 @@ export function firstPagePreload(entryRoute: string, options: FirstPageOptions =
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = new Map<string, ChunkLike>()
@@ -102,7 +111,13 @@ export function firstPagePreload(entryRoute: string, options: FirstPageOptions =
           const route = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
           if (route) pages[route] = number(chunk.fileName)
         }
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute, options), injectTo: 'head-prepend' }]
+        const script = firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute, options)
+        // Right after the character set: that must stand in the document's first 1,024 bytes, or
+        // the browser parses the document again once it meets it; and before the style sheets,
+        // which an inline script would wait for.
+        const charset = /<meta\s+charset=[^>]*>/i
+        if (charset.test(html)) return html.replace(charset, (meta) => `${meta}<script>${script}</script>`)
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
         return tags
       },
     },

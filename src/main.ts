@@ -7,6 +7,7 @@ import { createFrameApp } from '@/frame'
 import { afterFirstDraw, markFirstDraw } from '@/frame/first-draw'
 import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
+import { entryPageLoader } from '@/entry-page'
 import { startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
 import { refuseFramedStart } from '@/app/framed'
@@ -28,7 +29,7 @@ function afterPaint(): Promise<void> {
 // values there (chat histories are not read here).
 if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
-  const frameConfig = { table: pageTable, loaders: entryPageFile, laterLoaders, tabBar, entryPage, useLocationHash: true }
+  const frameConfig = { table: pageTable, loaders: { ...entryPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
   const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.

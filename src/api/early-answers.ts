@@ -1,7 +1,8 @@
 // Answers the document asked for before the app's files had arrived (build/first-page.ts): the
-// entry page's first calls that take no fields. Their bodies are read there, so taking one costs
-// no further turn of the browser's task queue. Each is taken once, by the first such call made
-// with the same session; any other call, or a later one, asks the back end itself.
+// entry page's first calls, with the fields it read from the stored app state. Their bodies are
+// read there, so taking one costs no further turn of the browser's task queue. Each is taken once,
+// by the first call of its path, and only if that call sends the same fields under the same
+// session; any other call, or a later one, asks the back end itself.
 
 /** An answer as it came over the wire, its body already read. */
 export interface WireAnswer {
@@ -13,6 +14,8 @@ export interface WireAnswer {
 interface EarlyAnswer {
   /** The session the document sent, or the empty text. */
   token: string
+  /** The form it sent, encoded; the empty text for none. */
+  form: string
   answer: Promise<WireAnswer>
 }
 
@@ -22,13 +25,13 @@ declare global {
   }
 }
 
-/** The document's answer for `path` if it was asked with `token` and no fields, once. */
+/** The document's answer for `path` if it was asked with `token` and the same `form`, once. */
 export function takeEarlyAnswer(path: string, form: string, token: string): Promise<WireAnswer> | undefined {
   const held = typeof window === 'undefined' ? undefined : window.__mqEarly
   const early = held?.[path]
   if (!early) return undefined
   delete held[path]
-  return form === '' && early.token === token ? early.answer : undefined
+  return form === early.form && early.token === token ? early.answer : undefined
 }
 
 /** Once the first page has been drawn, what it did not take is no longer fresh: later calls ask. */

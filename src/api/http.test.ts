@@ -208,10 +208,11 @@ describe('failures without an envelope', () => {
 
 describe('answers the document asked for ahead', () => {
   const wire = (answer: { body: string; status?: number }) => Promise.resolve({ ok: (answer.status ?? 200) < 400, status: answer.status ?? 200, text: answer.body })
-  const early = (entries: Record<string, { token: string; answer: ReturnType<typeof wire> | Promise<never> }>) => (window.__mqEarly = entries)
+  const early = (entries: Record<string, { token: string; form?: string; answer: ReturnType<typeof wire> | Promise<never> }>) =>
+    (window.__mqEarly = Object.fromEntries(Object.entries(entries).map(([path, held]) => [path, { form: '', ...held }])))
   afterEach(() => delete window.__mqEarly)
 
-  it('takes the answer once, for the first call of its path without fields, and goes through the envelope rules', async () => {
+  it('takes the answer once, for the first call of its path with the same fields, and goes through the envelope rules', async () => {
     early({ 'api/index/bannerList': { token: '', answer: wire(envelope(1, 'ok', [{ banner_img: 'a.png' }])) } })
     srv.answerAll(envelope(1, 'ok', []))
     expect((await client.post('api/index/bannerList')).data).toEqual([{ banner_img: 'a.png' }])
@@ -224,8 +225,15 @@ describe('answers the document asked for ahead', () => {
     expect(uiMock.showToast).toHaveBeenCalledWith({ title: '出错了', icon: 'none' })
   })
 
+  it('takes an answer asked with fields for the call that sends the same ones', async () => {
+    early({ 'api/index/newIndex': { token: '', form: 'city=%E4%B8%8A%E6%B5%B7%E5%B8%82&page=1', answer: wire(envelope(1, 'ok', [{ id: 1 }])) } })
+    expect((await client.post('api/index/newIndex', { city: '上海市', page: 1 })).data).toEqual([{ id: 1 }])
+    expect(srv.requests).toHaveLength(0)
+  })
+
   it.each([
     ['with fields', { token: '' }, { page: 1 }, ''],
+    ['with other fields', { token: '', form: 'page=1' }, { page: 2 }, ''],
     ['under another session', { token: 'old' }, undefined, 'new'],
   ])('is not taken for a call %s, which asks the back end', async (_label, held, fields, token) => {
     app.state.token = token

@@ -1,7 +1,8 @@
 // The first page's file. The built document names it (with its files already on their way, see
-// build/first-page.ts), whatever page the address opens; every other page is found through the
-// table of page files, which grows with the pages and so is fetched after the first draw. Where
-// the document names none (the dev server, tests), the table serves the first page too.
+// build/first-page.ts), whatever page the address opens, but for the entry page: that one comes
+// in the entry's own file (src/entry-page.ts). Every other page is found through the table of
+// page files, which grows with the pages and so is fetched after the first draw. Where the
+// document names none (the dev server, tests), the table serves the first page too.
 
 import type { PageLoader } from '@/frame/navigation'
 

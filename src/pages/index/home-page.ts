@@ -1,5 +1,6 @@
-// What the home tab holds fixed: its four class entries, the eight unread counts behind the bell,
-// and how the bell shows their sum.
+// What the home tab holds fixed: its four class entries, its feed's page size and the calls the
+// document asks ahead for it, the eight unread counts behind the bell, and how the bell shows
+// their sum.
 
 import type { ClassEntry } from '@/api/records/home'
 import type { FormRecord } from '@/api'
@@ -11,6 +12,21 @@ export const CLASS_ENTRIES: readonly ClassEntry[] = [
   { image: 'like-o', name: '领养宠物', url: '/pages/index/adopt/adopt' },
   { image: 'gift-o', name: '公益', url: '/pages/philanthropy/philanthropy' },
   { image: 'question-o', name: '问答', url: '/pages/article/index' },
+]
+
+export const FEED_PAGE_SIZE = 3
+
+/**
+ * The first show's calls, asked for by the document before the app has arrived (vite.config.ts):
+ * the banners, their first picture, and the feed's first page at the stored position, with the
+ * fields the page sends (its `feedCall`).
+ */
+export const HOME_EARLY_CALLS = [
+  { path: 'api/index/bannerList', picture: 'banner_img' },
+  {
+    path: 'api/index/newIndex',
+    fields: { latitude: { state: 'city_curr.latitude' }, longitude: { state: 'city_curr.longitude' }, province: { state: 'city_curr.province' }, city: { state: 'city_curr.city' }, page: 1, limit: FEED_PAGE_SIZE },
+  },
 ]
 
 type NoticeCall = 'getSystemMessage' | 'getUserOrderMessage' | 'getCheckMessageList' | 'getUserMessage'

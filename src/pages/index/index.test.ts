@@ -105,6 +105,23 @@ describe('the feed', () => {
     expect(opened.wrapper.find('.home__banners').exists()).toBe(false)
   })
 
+  it('draws the feed rows once the first page has been painted, the banners before them', async () => {
+    let painted: () => void = () => undefined
+    vi.spyOn(frame, 'afterFirstDraw').mockReturnValue(new Promise<void>((resolve) => (painted = resolve)))
+    phone()
+    opened = await openPage('pages/index/index', {
+      state: { isno_pop: '2', city_curr: SHANGHAI },
+      answers: { bannerList: () => ok([{ banner_img: '/oss/b.png' }]), newIndex: feedOf([{ id: 1, shop_name: '外滩萌宠医院' }]) },
+    })
+    await later(opened)
+    expect(opened.wrapper.findAll('.home__banner')).toHaveLength(1)
+    expect(calls(opened, 'newIndex')).toHaveLength(1)
+    expect(cardKinds(opened)).toEqual([])
+    painted()
+    await later(opened)
+    expect(cardKinds(opened)).toEqual(['shop'])
+  })
+
   it('tells the kinds apart in order: a shop name first, then tags, else a listing', async () => {
     const feed = [{ id: 1, shop_name: '两者都有', tags: '猫咪' }, { id: 2, tags: '', title: '日记' }, { id: 3, content: '领养' }, { id: 4, shop_name: null }]
     const o = await openHome({ state: { city_curr: SHANGHAI }, answers: { newIndex: feedOf(feed) } })
