@@ -49,7 +49,10 @@ const PAGE_FILE = /\/src\/(pages\/.+)\.vue$/
 /** The browser side, kept small and free of anything newer than the build target. */
 export function firstPageScript(map: { files: string[]; links: number[][]; pages: Record<string, number> }, base: string, entryRoute: string, options: FirstPageOptions): string {
   const entry = JSON.stringify(entryRoute)
-  return `(function(){var m=${JSON.stringify(map)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[];try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};if(r===${entry}){${earlyScript(options)}}var p=m.pages[r];if(p===undefined)return;(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l);m.links[i].forEach(a)})(p);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}})()`
+  // The table as a JSON text: a browser reads a long JSON text faster than the same literal. Its
+  // links go in at once, and before the early calls, so that its files start beside the entry.
+  const table = JSON.stringify(JSON.stringify(map)).replace(/</g, '\\u003c')
+  return `(function(){var m=JSON.parse(${table}),h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,''),r=h,s={},c=[],g=document.createDocumentFragment();try{r=decodeURIComponent(h)}catch(e){}r=r||${entry};var p=m.pages[r];if(p!==undefined){(function a(i){if(s[i])return;s[i]=1;var f=${JSON.stringify(base)}+m.files[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';c.push(new Promise(function(d){l.onload=l.onerror=d}))}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;g.appendChild(l);m.links[i].forEach(a)})(p);document.head.appendChild(g);window.${FIRST_PAGE_GLOBAL}={route:r,file:${JSON.stringify(base)}+m.files[p],styled:Promise.all(c)}}if(r===${entry}){${earlyScript(options)}}})()`
 }
 
 /**

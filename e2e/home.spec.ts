@@ -140,3 +140,39 @@ test('sign in from the home tab, land on its feed, open a shop, like, collect an
   await expect(collect).toHaveText(shown(collects + (collected ? -1 : 1), '收藏'))
   await expect(actions.nth(2)).toHaveText(String(comments + 1))
 })
+
+test('the home tab draws its icons from the cut of the icon font, each as the whole font draws it, and never fetches the whole font', async ({ page }) => {
+  const fonts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname)
+  })
+  await seedApp(page, { state: { isno_pop: '2', isno_location: '', city_curr: { ...BUND, province: '上海市', city: '上海市', district: '黄浦区' } } })
+  await page.goto('/')
+  await expect(home(page).locator('.journal-item').first()).toBeVisible()
+  await expect(page.locator('.van-tabbar .van-icon').first()).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  expect(fonts).toHaveLength(1)
+  expect(fonts[0]).toMatch(/\/vant-icon-first-[\w-]+\.woff2$/)
+
+  // Each character of the cut, drawn with the cut and with the whole font, pixel for pixel.
+  const drawn = await page.evaluate(async (cutUrl) => {
+    const faces = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon'))
+    const range = faces.map((face) => face.style.getPropertyValue('unicode-range')).find(Boolean) ?? ''
+    const wholeUrl = faces.map((face) => face.style.getPropertyValue('src').match(/url\("?([^")]+)"?\)/)?.[1] ?? '').find((url) => url && !url.includes('vant-icon-first'))!
+    const load = async (family: string, url: string) => document.fonts.add(await new FontFace(family, `url(${url})`).load())
+    await load('cut-check', cutUrl)
+    await load('whole-check', wholeUrl)
+    const characters = range.split(',').map((part) => String.fromCodePoint(parseInt(part.trim().slice(2), 16)))
+    const draw = (family: string, character: string) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 48
+      const context = canvas.getContext('2d')!
+      context.font = `40px "${family}"`
+      context.fillText(character, 4, 40)
+      return context.getImageData(0, 0, 48, 48).data.join(',')
+    }
+    return { count: characters.length, differing: characters.filter((c) => draw('cut-check', c) !== draw('whole-check', c) || draw('cut-check', c) === draw('cut-check', ' ')) }
+  }, fonts[0])
+  expect(drawn.count).toBeGreaterThan(10)
+  expect(drawn.differing).toEqual([])
+})

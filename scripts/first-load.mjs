@@ -139,7 +139,8 @@ async function measure(browser, url, storage = {}, history = 0) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const requests = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.startsWith('data:')) return
+    // The browser's own fetch of the page's icon comes when it likes and draws nothing of the page.
+    if (e.request.url.startsWith('data:') || (e.type === 'Other' && e.initiator?.type === 'other')) return
     requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, initiator: e.initiator, bytes: 0, end: Infinity })
   })
   cdp.on('Network.loadingFinished', (e) => {
