@@ -11,6 +11,7 @@ import DetailGallery from '@/components/philanthropy/detail/DetailGallery.vue'
 import DiaryBody from '@/components/diary/DiaryBody.vue'
 import MyListings from '@/components/adopt/MyListings.vue'
 import customSwiper from '@/components/article/customSwiper.vue'
+import { MovableView } from '@/kit/movable-view'
 
 let mounted: WidgetOnPage | undefined
 afterEach(() => mounted?.wrapper.unmount())
@@ -112,5 +113,18 @@ describe('what a user chose in a widget while its page sleeps deep in the stack'
     await mounted.sleepAndWake()
 
     expect(deck()).toEqual(turned)
+  })
+
+  it('a view the user dragged stays where it was put', async () => {
+    mounted = await mountOnPage(MovableView, { props: { x: 300, y: 450 }, slots: { default: '发布' } })
+    const view = () => mounted!.wrapper.findComponent(MovableView)
+    await view().trigger('pointerdown', { clientX: 310, clientY: 460, pointerId: 1 })
+    await view().trigger('pointermove', { clientX: 110, clientY: 160, pointerId: 1 })
+    await view().trigger('pointerup', { pointerId: 1 })
+    expect((view().element as HTMLElement).style.transform).toBe('translate(100px, 150px)')
+
+    await mounted.sleepAndWake()
+
+    expect((view().element as HTMLElement).style.transform).toBe('translate(100px, 150px)')
   })
 })
