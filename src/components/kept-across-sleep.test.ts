@@ -10,6 +10,8 @@ import donationPopup from '@/components/philanthropy/donationPopup.vue'
 import DetailGallery from '@/components/philanthropy/detail/DetailGallery.vue'
 import DiaryBody from '@/components/diary/DiaryBody.vue'
 import MyListings from '@/components/adopt/MyListings.vue'
+import MedicalCareBody from '@/components/philanthropy/detail/MedicalCareBody.vue'
+import { couponCard } from '@/components/mine/coupon'
 import customSwiper from '@/components/article/customSwiper.vue'
 import { MovableView } from '@/kit/movable-view'
 
@@ -29,6 +31,7 @@ describe('text typed in a widget while its page sleeps deep in the stack', () =>
     ['a comment in the comment sheet', commentPopup, { popShow: true, title: '发表评论' }, null, 'textarea'],
     ['a reply to a comment, its sheet open', articleComment, { item: comment }, tap('.article-comment__actions [role="button"]:nth-child(2)'), 'textarea'],
     ['a shop rating', ShopRatingSheet, { show: true, shopId: 2 }, null, 'textarea'],
+    ["a used coupon's rating, its sheet open", couponCard, { coupon: { shop_coupon_id: 4, shop_id: 2, status: 1, is_comment: 0 } }, tap('.coupon-card__side .van-button'), 'textarea'],
     ['a refusal reason, its dialog open', ReviewBar, { id: '5' }, tap('.review-bar__button'), 'textarea'],
     ['search words', search_item, {}, null, 'input.search-item__input'],
     ['a donation amount', donationPopup, { show: true, target: { kind: 'city', province: '浙江省', urban: '杭州市' } }, null, 'input.donation__input'],
@@ -126,5 +129,17 @@ describe('what a user chose in a widget while its page sleeps deep in the stack'
     await mounted.sleepAndWake()
 
     expect((view().element as HTMLElement).style.transform).toBe('translate(100px, 150px)')
+  })
+
+  it("a charity item's progress reports stay opened", async () => {
+    const reports = [1, 2, 3, 4].map((id) => ({ id, content: '第' + id + '次复诊' }))
+    mounted = await mountOnPage(MedicalCareBody, { props: { info: { id: 21, title: '流浪猫免费体检' }, reports } })
+    await mounted.wrapper.find('.progress-block__toggle').trigger('click')
+    await mounted.flush()
+    expect(mounted.wrapper.find('.progress-block__toggle').text()).toBe('收起动态')
+
+    await mounted.sleepAndWake()
+
+    expect(mounted.wrapper.find('.progress-block__toggle').text()).toBe('收起动态')
   })
 })
