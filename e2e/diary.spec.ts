@@ -130,3 +130,38 @@ test('a diary from the tab: like, collect, comment, reply, the reply thread, the
   await anonymous.screenshot({ path: SHOTS + 'diary-share.png', fullPage: true })
   await anonymous.close()
 })
+
+test.describe('a diary deep in the navigation stack', () => {
+  test.use({ hasTouch: true })
+
+  test('shows the picture the user swiped to when it is back on top, one page at a time', async ({ page, request }) => {
+    const session = await signIn(request)
+    await seedApp(page, { state: signedInState(session) })
+    await page.goto('/#/pages/diary/details?id=3')
+    const counter = page.locator('.diary-detail__counter >> visible=true')
+    await expect(counter).toHaveText('1/4')
+
+    const gallery = page.locator('.diary-detail__gallery >> visible=true')
+    const box = (await gallery.boundingBox())!
+    const touch = await page.context().newCDPSession(page)
+    const y = box.y + box.height / 2
+    for (let i = 0; i < 2; i++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+      for (let step = 1; step <= 8; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - step * 30, y }] })
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect(counter).toHaveText(`${i + 2}/4`)
+    }
+
+    // Four pages over it: it sleeps; back one at a time, it is drawn again while still hidden.
+    for (const address of ['pages/diary/tag?tag=' + encodeURIComponent('猫咪'), 'pages/diary/details?id=1', 'pages/diary/details?id=2', 'pages/diary/details?id=4']) {
+      await page.evaluate((hash) => (location.hash = hash), '#/' + address)
+      await expect(page).toHaveURL(new RegExp(address.replace(/[?]/g, '\\?') + '$'))
+    }
+    for (let i = 0; i < 4; i++) await page.goBack()
+    await expect(page).toHaveURL(/details\?id=3$/)
+    await expect(counter).toHaveText('3/4')
+    const shown = await gallery.locator('.van-swipe__track').evaluate((track, width) => new DOMMatrix(getComputedStyle(track).transform).m41 / width, box.width)
+    expect(shown).toBe(-2)
+    await page.screenshot({ path: SHOTS + 'diary-slide-after-sleep.png' })
+  })
+})

@@ -26,8 +26,8 @@
 
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { FrameHost, frame, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
+import { h, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { FrameHost, definePage, frame, installHookMerging, setupNavigation, type NavigationRecord } from '@/frame'
 import type { Navigation } from '@/frame/navigation'
 import { onPageHookError } from '@/frame/hooks'
 import { setUiPresenter, type ModalOptions, type ModalResult } from '@/frame/ui'
@@ -331,6 +331,43 @@ export async function mountWidget(component: Component, options: WidgetOptions =
   const flush = () => settle(navigation, demo)
   await flush()
   return { ...rec, wrapper, app, state: store.state, demo, flush }
+}
+
+export interface WidgetOnPage extends MountedWidget {
+  /** The props the page hands the widget; changing one redraws it, as a page's data would. */
+  props: Rec
+  /** Pushes pages over the widget's page until it sleeps, then goes back to it. */
+  sleepAndWake(): Promise<void>
+}
+
+/** Mounts a widget as a page's whole content, on a stack that lets the page sleep and wake. */
+export async function mountOnPage(component: Component, options: WidgetOptions = {}): Promise<WidgetOnPage> {
+  const { rec, store, app, demo, install } = await prepare(options)
+  const props = reactive<Rec>({ ...options.props })
+  const host = definePage({ render: () => h('div', { class: 'widget-host' }, [h(component as any, props, options.slots as any)]) })
+  const cover = definePage({ render: () => h('div', 'cover') })
+  const navigation = setupNavigation({
+    table: [{ path: 'test/host' }, { path: 'test/cover' }],
+    loaders: { 'test/host': async () => ({ default: host }), 'test/cover': async () => ({ default: cover }) },
+    tabBar: { list: [] },
+    entryPage: 'test/host',
+  })
+  const wrapper = mount(FrameHost, { props: { nav: navigation }, attachTo: document.body, global: { plugins: [install] } })
+  await navigation.relaunch('test/host')
+  const flush = () => settle(navigation, demo)
+  await flush()
+  const sleepAndWake = async () => {
+    let covers = 0
+    while (!navigation.stack[0].asleep) {
+      if (++covers > 10) throw new Error('the widget page never fell asleep')
+      await navigation.push('test/cover')
+    }
+    await flush()
+    if (document.querySelector('.widget-host')) throw new Error('the sleeping page is still drawn')
+    await navigation.back(covers)
+    await flush()
+  }
+  return { ...rec, wrapper, app, state: store.state, demo, flush, props, sleepAndWake }
 }
 
 export { platform, tabBarMarks }

@@ -22,9 +22,15 @@ export interface RichEditor {
 
 const HISTORY = 100
 
-export function createRichEditor(el: HTMLElement): RichEditor {
+/**
+ * `history` is the content's past, the last entry the content now, which the editor keeps up to
+ * date: an editor made again over a new element with the same list goes on where the last one
+ * left off, content and undo included.
+ */
+export function createRichEditor(el: HTMLElement, history: string[] = []): RichEditor {
   const listeners: ((html: string) => void)[] = []
-  const history: string[] = [el.innerHTML]
+  if (history.length) el.innerHTML = history[history.length - 1]
+  else history.push(el.innerHTML)
   let range: Range | null = null
 
   const changed = (record = true) => {

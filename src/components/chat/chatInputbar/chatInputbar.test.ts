@@ -4,7 +4,7 @@ import { frame } from '@/frame'
 import { conversationKey, im, readList, type ChatRecord } from '@/app/im'
 import { installPlatform, platform } from '@/platform'
 import { webKeyboard } from '@/platform/keyboard'
-import { mountWidget, type Answer, type MountedWidget } from '../../../../test/harness'
+import { mountOnPage, mountWidget, type Answer, type MountedWidget } from '../../../../test/harness'
 import { chatUser, settle, useChatSession } from '../../../../test/chat-session'
 import { SHOP_GROUP_ID, ACTIVITY_GROUP_IDS } from '../../../../devserver/seed/groups'
 import { isUnsent } from '../unsent'
@@ -110,6 +110,40 @@ describe('emoji', () => {
     const w = await mountBar()
     main(w).emojiAction('<img src=x onerror=alert(1)>')
     expect(main(w).inputMessage).toBe('')
+  })
+})
+
+describe('a draft while the chat sleeps deep in the stack', () => {
+  it('comes back in the editor with its emoji and its undo, asks nothing again and sends as typed', async () => {
+    const groups = { code: 1, msg: '', data: [{ easemob_group_id: ACTIVITY_GROUP_IDS[0], urban: '杭州市', group_picture: '', group_name: '西湖周末遛狗团' }] }
+    const w = await mountOnPage(chatInputbar, {
+      props: { chatType: 'groupChat', showActivity: true },
+      state: { token: 't', user: chatUser(1), im_current: { easemob_id: SHOP_GROUP_ID, urban: '杭州市', nickname: '粉丝群' } },
+      storage: { myUsername: 'mq000001' },
+      answers: { getCityActivityGroup: groups, chatReward: { code: 1, msg: '', data: null } },
+    })
+    await settle(w)
+    await type(w, '周末一起遛狗')
+    fakeTimers()
+    main(w).emojiAction('[微笑]')
+    vi.advanceTimersByTime(100)
+    vi.useRealTimers()
+    const draft = editor(w).innerHTML
+    const asked = w.calls.length
+
+    await w.sleepAndWake()
+
+    expect(editor(w).innerHTML).toBe(draft)
+    expect(main(w)).toMatchObject({ userMessage: draft, inputMessage: draft })
+    expect(w.wrapper.find('.chat-main__send').exists()).toBe(true)
+    expect(w.calls.length).toBe(asked)
+    main(w).emojiAction('[del]')
+    await nextTick()
+    expect(editor(w).innerHTML).toBe('周末一起遛狗')
+    await w.wrapper.find('.chat-main__send').trigger('click')
+    await settle(w)
+    expect(readList<ChatRecord>(conversationKey(SHOP_GROUP_ID, 'mq000001')).map((m) => m.msg.data)).toEqual(['周末一起遛狗'])
+    expect(editor(w).innerHTML).toBe('')
   })
 })
 

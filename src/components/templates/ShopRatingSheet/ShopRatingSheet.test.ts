@@ -24,7 +24,7 @@ async function mountSheet(props: Record<string, unknown>, answers: Record<string
   const mounted = await mountWidget(ShopRatingSheet, { props: { show: false, shopId: 2, ...props }, answers })
   await mounted.wrapper.setProps({ show: true })
   await mounted.flush()
-  const state = mounted.wrapper.vm.$data as { photos: string[]; rate: number; content: string }
+  const state = mounted.wrapper.vm as unknown as { photos: string[]; rate: number; content: string }
   const done = async () => {
     document.querySelector<HTMLElement>('.rating-sheet__done')!.click()
     await flushPromises()

@@ -100,7 +100,7 @@ describe('comment row', () => {
     await reply()
     expect(record.reply).toBe(3)
     expect(row.wrapper.emitted('addCommentReplyErr')![0][0]).toMatchObject({ code: 2, msg: '请先邀请好友' })
-    expect((row.wrapper.vm.$data as { replying: boolean }).replying).toBe(false)
+    expect((row.wrapper.vm as unknown as { replying: boolean }).replying).toBe(false)
   })
 
   it('accepts an answer at once and shows the badge', async () => {
