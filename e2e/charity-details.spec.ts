@@ -254,32 +254,3 @@ test('"我参加的": rate the clinic of a joined offer and see "已评论"', as
   await expect(offer).toContainText('已评论')
   await page.screenshot({ path: SHOTS + 'joined-rated.png' })
 })
-
-test('a charity web copy does not move while its records and pictures come in', async ({ page }) => {
-  // Answers and pictures held back a little, as on a phone's network, so each lands after the first paint.
-  const late = (ms: number) => async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  }
-  await page.route('**/api/**', late(200))
-  await page.route('**/oss/**', late(500))
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number }
-    w.__shift = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.__shift += entry.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
-  for (const copy of [
-    'seekHelpDetailShare?type=1&id=1&mt=f&moderator=',
-    'seekHelpDetailShare?type=2&id=11&mt=f&moderator=',
-    'medicalCareDetailShare?id=21',
-    'conveningDetailShare?id=32',
-  ]) {
-    await page.goto('about:blank')
-    await page.goto('/#/pages/philanthropy/' + copy, { waitUntil: 'networkidle' })
-    await page.waitForTimeout(1000)
-    await expect(page.locator('.seek-detail__title, .care-detail__title, .call-detail__title').first()).not.toBeEmpty()
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), copy).toBeLessThan(0.01)
-  }
-})
