@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Route } from '@playwright/test'
 
 const agents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
@@ -94,4 +94,38 @@ test('the web-view page shows an https address and nothing for a javascript: one
   await page.goto('/#/pages/mine/webview?url=' + encodeURIComponent('javascript:alert(1)'))
   await expect.poll(() => logged.some((line) => line.includes('[webview] refused'))).toBe(true)
   await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test('a web copy does not move while its records and pictures come in', async ({ page }) => {
+  // Answers and pictures held back a little, as on a phone's network, so each lands after the first paint.
+  const late = (ms: number) => async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  }
+  await page.route('**/api/**', late(200))
+  await page.route('**/oss/**', late(500))
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.__shift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  for (const [copy, root] of [
+    ['philanthropy/seekHelpDetailShare?type=1&id=1&mt=f&moderator=', '.help-share'],
+    ['philanthropy/seekHelpDetailShare?type=2&id=11&mt=f&moderator=', '.help-share'],
+    ['philanthropy/medicalCareDetailShare?id=21', '.care-share'],
+    ['philanthropy/conveningDetailShare?id=32', '.call-share'],
+    ['diary/detailsShare?id=3', '.diary-share'],
+    ['article/articleDetailShare?id=1', '.article-share'],
+    ['article/questionDetailShare?id=1', '.question-share'],
+    ['index/adopt/adoptShare?id=3&type=1', '.adopt-share'],
+    ['index/nearbyShop/shopShare?id=1', '.shop-share'],
+  ]) {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/' + copy, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(1000)
+    await expect(page.locator(root + ' img').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), copy).toBeLessThan(0.01)
+  }
 })

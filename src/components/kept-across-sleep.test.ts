@@ -14,6 +14,8 @@ import MedicalCareBody from '@/components/philanthropy/detail/MedicalCareBody.vu
 import { couponCard } from '@/components/mine/coupon'
 import customSwiper from '@/components/article/customSwiper.vue'
 import { MovableView } from '@/kit/movable-view'
+import ShopProfile from '@/pages/index/nearbyShop/shop-home/ShopProfile.vue'
+import WorkPhotos from '@/pages/mine/doctor/WorkPhotos.vue'
 
 let mounted: WidgetOnPage | undefined
 afterEach(() => mounted?.wrapper.unmount())
@@ -72,9 +74,11 @@ describe('what a user chose in a widget while its page sleeps deep in the stack'
   /** The swiper moves two animation frames after it is told to. */
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
 
-  it.each<[string, Component, Record<string, unknown>, string | null]>([
-    ["a diary's pictures", DiaryBody, { diary: { id: 3, images: pictures.join(','), video: '/oss/v.mp4' } }, '.diary-detail__counter'],
+  it.each<[string, Component, Record<string, unknown>, [string, string] | null]>([
+    ["a diary's pictures", DiaryBody, { diary: { id: 3, images: pictures.join(','), video: '/oss/v.mp4' } }, ['.diary-detail__counter', '3/4']],
     ["a charity item's pictures", DetailGallery, { pictureList: pictures, video: '/oss/v.mp4' }, null],
+    ["a shop's pictures", ShopProfile, { shop: { id: 2, picture: pictures.join(',') } }, ['.shop-home__indicator', '3/3']],
+    ["a doctor's work photos", WorkPhotos, { photos: [...pictures, '/oss/d.png'] }, ['.doctor__page', '3/4']],
   ])('%s show the slide the user swiped to', async (_label, widget, props, counter) => {
     mounted = await mountOnPage(widget, { props })
     for (let i = 0; i < 2; i++) {
@@ -82,12 +86,12 @@ describe('what a user chose in a widget while its page sleeps deep in the stack'
       await frames()
     }
     await mounted.flush()
-    if (counter) expect(mounted.wrapper.find(counter).text()).toBe('3/4')
+    if (counter) expect(mounted.wrapper.find(counter[0]).text()).toBe(counter[1])
 
     await mounted.sleepAndWake()
 
     expect(swipe(mounted).state.active).toBe(2)
-    if (counter) expect(mounted.wrapper.find(counter).text()).toBe('3/4')
+    if (counter) expect(mounted.wrapper.find(counter[0]).text()).toBe(counter[1])
   })
 
   it("the own listings keep the tab chosen with its rows and counts, and ask for no page again", async () => {

@@ -19,8 +19,15 @@ export const listingLoader = defineComponent({
     current: 0,
     commentList: [] as CommentItemRecord[],
     yaoqiu: [] as AdoptionRequirement[],
+    infoAnswered: false,
+    commentsAnswered: false,
   }),
   computed: {
+    /** Both first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered(): boolean {
+      return this.infoAnswered && this.commentsAnswered
+    },
     kind(): ListingKind {
       return kindOf(this.type)
     },
@@ -37,6 +44,7 @@ export const listingLoader = defineComponent({
   methods: {
     async _loadListing() {
       const data = (await quietly(this.api[INFO_CALLS[this.kind]]({ id: this.id })))?.data
+      this.infoAnswered = true
       // A failed or empty answer leaves what is shown, so every button stays as it was.
       if (!isRecord(data)) return
       this.infoData = data
@@ -46,6 +54,7 @@ export const listingLoader = defineComponent({
     async _commentList() {
       const answer = await quietly(this.api.commentList({ type: this.targetKind(), p: 1, comment_id: this.id }))
       if (answer) this.commentList = records(answer.data)
+      this.commentsAnswered = true
     },
     targetKind(): number {
       return LISTING_KINDS[this.kind].targetKind

@@ -17,14 +17,20 @@ export const articleLoader = defineComponent({
     pageContent: [] as ContentSegment[],
     params: { type: CommentSort.Newest as number, page: 1, limit: ARTICLE_COMMENT_LIMIT },
     commetList: [] as Rec[],
+    /** The first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered: false,
   }),
   onLoad(query: Record<string, string>) {
     ui.showLoading({ title: '加载中' })
     this.article_id = text(query.id)
   },
   onShow() {
-    this.hideLoadingAfter(this._articleDetail())
-    this.hideLoadingAfter(this._arttcleComment())
+    const loads = [this._articleDetail(), this._arttcleComment()]
+    loads.forEach((load) => this.hideLoadingAfter(load))
+    void Promise.all(loads).then(() => {
+      this.answered = true
+    })
   },
   methods: {
     /** Whichever load answers first takes the indicator away. */

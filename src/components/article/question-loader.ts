@@ -19,10 +19,15 @@ export const questionLoader = defineComponent({
     count: 0,
     params: { sort: 0 as number, page: 1, limit: 10 },
     isAdopt: false,
+    /** The first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered: false,
   }),
   onLoad(query: Record<string, string>) {
     this.id = text(query.id)
-    void this.getQuestion()
+    void this.getQuestion().then(() => {
+      this.answered = true
+    })
   },
   onShow() {
     void this.getAnswers()

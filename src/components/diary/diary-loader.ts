@@ -19,13 +19,17 @@ export const diaryLoader = defineComponent({
     count: 0,
     commentList: [] as CommentRecord[],
     page: 1,
+    /** The first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered: false,
   }),
   onLoad(query: Record<string, string>) {
     this.id = text(query.id)
   },
   onShow() {
-    void this.getDetails()
-    void this.getComments()
+    void Promise.all([this.getDetails(), this.getComments()]).then(() => {
+      this.answered = true
+    })
   },
   onReachBottom() {
     void this.moreComments()

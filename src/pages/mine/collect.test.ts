@@ -58,6 +58,23 @@ describe('collections: tabs and swiper', () => {
     expect(asks(o).map((f) => f.type)).toEqual(['8', '10', '10', '10'])
   })
 
+  it('shows the tab it was on again after sleeping deep in the stack', async () => {
+    located(false)
+    const o = await openCollect()
+    const swiper = () => o.wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { state: { active: number } }
+    await settleOn(o, 3)
+    for (let i = 0; i < 4; i++) await frame.push('/pages/mine/setting')
+    await o.flush()
+    expect(document.querySelector('.collect__swiper')).toBeNull()
+
+    await frame.back(4)
+    await o.flush()
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))))
+
+    expect(swiper().state.active).toBe(3)
+    expect(o.page.$el.querySelector('.van-tab--active').textContent).toBe(o.page.$el.querySelectorAll('.van-tab')[3].textContent)
+  })
+
   it('writes a late answer into the list of the tab it was asked for', async () => {
     located(false)
     const held: ((answer: Record<string, unknown>) => void)[] = []

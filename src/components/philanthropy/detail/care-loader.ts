@@ -15,7 +15,16 @@ export const careLoader = defineComponent({
     infoData: { shop: {} } as PublicInterestItem,
     commentList: [] as CommentItemRecord[],
     trendList: [] as ProgressReport[],
+    infoAnswered: false,
+    reportsAnswered: false,
   }),
+  computed: {
+    /** Both first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered(): boolean {
+      return this.infoAnswered && this.reportsAnswered
+    },
+  },
   onLoad(query: Record<string, string>) {
     this.id = text(query.id)
     void this._publicEvolveList()
@@ -26,6 +35,7 @@ export const careLoader = defineComponent({
   methods: {
     async _interestInfo() {
       const res = await quietly(this.api.interestInfo({ id: this.id }))
+      this.infoAnswered = true
       if (!isRecord(res?.data)) return
       this.infoData = withShopStatus(res.data, new Date())
       this.commentList = records(res.data.comment_list) as CommentItemRecord[]
@@ -33,6 +43,7 @@ export const careLoader = defineComponent({
     async _publicEvolveList() {
       const res = await quietly(this.api.publicEvolveList({ id: this.id, type: ContentType.MedicalCharity }))
       if (res) this.trendList = records(res.data) as ProgressReport[]
+      this.reportsAnswered = true
     },
   },
 })

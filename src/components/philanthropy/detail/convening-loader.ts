@@ -15,8 +15,15 @@ export const conveningLoader = defineComponent({
     infoData: {} as PublicInterestItem,
     commentList: [] as CommentItemRecord[],
     trendList: [] as ProgressReport[],
+    infoAnswered: false,
+    reportsAnswered: false,
   }),
   computed: {
+    /** Both first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered(): boolean {
+      return this.infoAnswered && this.reportsAnswered
+    },
     ended(): boolean {
       return callEnded(this.infoData)
     },
@@ -32,6 +39,7 @@ export const conveningLoader = defineComponent({
   methods: {
     async _activityInfo() {
       const res = await quietly(this.api.activityInfo({ id: this.id }))
+      this.infoAnswered = true
       if (!isRecord(res?.data)) return
       this.infoData = res.data
       this.commentList = records(res.data.comment_list) as CommentItemRecord[]
@@ -39,6 +47,7 @@ export const conveningLoader = defineComponent({
     async _publicEvolveList() {
       const res = await quietly(this.api.publicEvolveList({ id: this.id, type: ContentType.VolunteerCall }))
       if (res) this.trendList = records(res.data) as ProgressReport[]
+      this.reportsAnswered = true
     },
   },
 })

@@ -20,8 +20,15 @@ export const seekHelpLoader = defineComponent({
     shop_info: {} as Rec,
     commentList: [] as CommentItemRecord[],
     trendList: [] as ProgressReport[],
+    infoAnswered: false,
+    reportsAnswered: false,
   }),
   computed: {
+    /** Both first loads have been answered or refused: a web copy draws its body from then on, so
+     *  nothing it has drawn moves when the records come in. */
+    answered(): boolean {
+      return this.infoAnswered && this.reportsAnswered
+    },
     isProject(): boolean {
       return this.type === '2'
     },
@@ -46,6 +53,7 @@ export const seekHelpLoader = defineComponent({
       const fields = reload ? { id: this.id, type: reload } : { id: this.id }
       const res = await quietly(this.isProject ? this.api.donationInfo(fields) : this.api.publicInterestInfo(fields))
       if (res) this.takeRecord(record(res.data), reload)
+      this.infoAnswered = true
     },
     takeRecord(data: Rec, reload?: 'comment') {
       this.commentList = records(data.comment_list) as CommentItemRecord[]
@@ -62,6 +70,7 @@ export const seekHelpLoader = defineComponent({
     async _publicEvolveList() {
       const res = await quietly(this.api.publicEvolveList({ id: this.id, type: this.type }))
       if (res) this.trendList = records(res.data) as ProgressReport[]
+      this.reportsAnswered = true
     },
   },
 })
