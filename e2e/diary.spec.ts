@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { solidPng } from '../devserver/seed/pictures'
-import { seedApp, signIn, signedInState } from './support'
+import { layoutShift, seedApp, signIn, signedInState, watchLayoutShift } from './support'
 
 const WEST_LAKE = { latitude: 30.2587, longitude: 120.1516 }
 const HANGZHOU = { lat: WEST_LAKE.latitude, lng: WEST_LAKE.longitude, name: '杭州市', province: '浙江省', city: '杭州市' }
@@ -25,6 +25,21 @@ test('a new user without a position sees the location message and no publish but
   await expect(page.getByRole('button', { name: '去开启' })).toBeVisible()
   await expect(page.locator('.diary-tab__publish')).toHaveCount(0)
   await page.screenshot({ path: SHOTS + 'diary-tab-no-position.png' })
+})
+
+test('the diary tab does not move while its first cards come in', async ({ page, request }) => {
+  const session = await signIn(request)
+  await seedApp(page, { state: { ...signedInState(session), isno_pop: '2', isno_location: '', city_curr: { ...WEST_LAKE, province: '浙江省', city: '杭州市' } } })
+  // The cards land after the first paint, as on a phone's network.
+  await page.route('**/api/Diary/index', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await route.continue()
+  })
+  await watchLayoutShift(page)
+  await page.goto('/#/pages/diary/index')
+  await expect(page.locator('.diary-card').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await layoutShift(page)).toBeLessThan(0.01)
 })
 
 test('publish a diary with two photos and a tag, find it, edit it, delete it', async ({ page, request }) => {

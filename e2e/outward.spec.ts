@@ -1,4 +1,5 @@
 import { expect, test, type Route } from '@playwright/test'
+import { layoutShift, watchLayoutShift } from './support'
 
 const agents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
@@ -104,13 +105,7 @@ test('a web copy does not move while its records and pictures come in', async ({
   }
   await page.route('**/api/**', late(200))
   await page.route('**/oss/**', late(500))
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number }
-    w.__shift = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.__shift += entry.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await watchLayoutShift(page)
   for (const [copy, root] of [
     ['philanthropy/seekHelpDetailShare?type=1&id=1&mt=f&moderator=', '.help-share'],
     ['philanthropy/seekHelpDetailShare?type=2&id=11&mt=f&moderator=', '.help-share'],
@@ -126,6 +121,6 @@ test('a web copy does not move while its records and pictures come in', async ({
     await page.goto('/#/pages/' + copy, { waitUntil: 'networkidle' })
     await page.waitForTimeout(1000)
     await expect(page.locator(root + ' img').first()).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), copy).toBeLessThan(0.01)
+    expect(await layoutShift(page), copy).toBeLessThan(0.01)
   }
 })

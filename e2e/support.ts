@@ -89,3 +89,19 @@ export function storedValue<T = unknown>(page: Page, key: string, fallback: T | 
 export async function appState(page: Page): Promise<Rec> {
   return (await storedValue<Rec>(page, 'AppState', {})) ?? {}
 }
+
+/** Starts summing the page's layout shifts (those without recent input) from its first paint on; before page.goto. */
+export async function watchLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.__shift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+/** The layout shift summed since the document started. */
+export function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}
