@@ -25,13 +25,9 @@ function afterPaint(): Promise<void> {
   })
 }
 
-/** A task of its own, after those already queued: the answers the document asked for that have come are read first. */
-const afterQueuedTasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 // The store readies what start-up reads of IndexedDB: nothing, unless an older build left whole
-// values there (chat histories are not read here). The first draw is long; the document's early
-// answers are read before it, so that the first banner's picture is already on its way.
-if (!refuseFramedStart()) void Promise.all([storageLoaded(), afterQueuedTasks()]).then(() => {
+// values there (chat histories are not read here).
+if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
   const frameConfig = { table: pageTable, loaders: { ...entryPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
