@@ -14,7 +14,7 @@ const ICON_CHARACTER = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 
 /** The characters of the icons named, as quoted words, in `code`. */
-export function iconsNamed(code: string, characters: Map<string, number>): Set<number> {
+function iconsNamed(code: string, characters: Map<string, number>): Set<number> {
   const named = new Set<number>()
   for (const [, word] of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) {
     const character = characters.get(word)
@@ -24,13 +24,13 @@ export function iconsNamed(code: string, characters: Map<string, number>): Set<n
 }
 
 /** The CSS unicode-range of some characters. */
-export const unicodeRange = (characters: number[]) => characters.map((c) => 'U+' + c.toString(16).toUpperCase()).join(',')
+const unicodeRange = (characters: number[]) => characters.map((c) => 'U+' + c.toString(16).toUpperCase()).join(',')
 
 /**
  * Adds, after the whole font's face in `css`, a face of the cut font for its characters: a later
  * face is tried first for the characters it covers.
  */
-export function withCutFace(css: string, wholeFile: string, cutFile: string, characters: number[]): string {
+function withCutFace(css: string, wholeFile: string, cutFile: string, characters: number[]): string {
   return css.replace(FONT_FACE, (face) => {
     const url = face.match(/url\(([^)]*)\)/)?.[1] ?? ''
     if (!/font-family:\s*["']?vant-icon/.test(face) || !url.includes(wholeFile)) return face

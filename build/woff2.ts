@@ -84,17 +84,17 @@ export type Glyph = SimpleGlyph | CompositeGlyph | null
 const withSign = (flag: number, value: number) => (flag & 1 ? value : -value)
 
 /** Reads the transformed glyph table into glyphs. */
-export function readTransformedGlyf(table: Buffer): Glyph[] {
+function readTransformedGlyf(table: Buffer): Glyph[] {
   const head = new Reader(table)
+  // Version and option flags: the overlap bitmap they may announce lies past every stream read here.
   head.u16()
-  const optionFlags = head.u16()
+  head.u16()
   const numGlyphs = head.u16()
   head.u16()
   const sizes = Array.from({ length: 7 }, () => head.u32())
   const streams: Reader[] = []
   for (const size of sizes) streams.push(new Reader(head.take(size)))
   const [contours, pointCounts, flags, data, composites, bboxes, instructions] = streams
-  void optionFlags
   const bitmapLength = ((numGlyphs + 31) >> 5) << 2
   const bboxBitmap = bboxes.take(bitmapLength)
   const hasBbox = (glyph: number) => (bboxBitmap[glyph >> 3] & (0x80 >> (glyph & 7))) !== 0
@@ -223,7 +223,7 @@ export function readWoff2(file: Buffer): { flavor: number; tables: Tables; glyph
 }
 
 /** Reads a plain glyph table by its index (short or long offsets). */
-export function readGlyf(glyf: Buffer, loca: Buffer, long: boolean): Glyph[] {
+function readGlyf(glyf: Buffer, loca: Buffer, long: boolean): Glyph[] {
   const offsets = long ? Array.from({ length: loca.length / 4 }, (_, i) => loca.readUInt32BE(i * 4)) : Array.from({ length: loca.length / 2 }, (_, i) => loca.readUInt16BE(i * 2) * 2)
   const glyphs: Glyph[] = []
   for (let g = 0; g + 1 < offsets.length; g++) {
