@@ -33,7 +33,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    iconFontFile(),
+    iconFontFile(['/src/pages/index/feed-rows.ts']),
     // The page table's entry page: the one the document opens when the address names none. The
     // document asks for its first show's calls itself, and for the first picture.
     firstPagePreload('pages/index/index', {

@@ -1,8 +1,9 @@
 // vant ships its icon font inlined in the icon style sheet (26 KiB of the first style sheet).
 // The build serves it as a file of its own instead: the style sheet stays small and the font is
 // fetched, and cached, only when an icon is drawn. Beside it comes a cut of the font with only the
-// icons the entry's own code names (the first page's tab bar, bar and entries among them), a few
-// KiB: the style sheet gives it those characters, so a first page that draws only them never
+// icons the entry's own code names (the first page's tab bar, bar and entries among them), and
+// the code of the modules named as drawn with the first page (its feed rows, which come with its
+// first answer), a few KiB: the style sheet gives it those characters, so a first page that draws only them never
 // fetches the whole font, and any other icon still comes from the whole font.
 
 import type { Plugin } from 'vite'
@@ -39,7 +40,8 @@ function withCutFace(css: string, wholeFile: string, cutFile: string, characters
   })
 }
 
-export function iconFontFile(): Plugin {
+/** `firstDrawn`: modules the first page draws at its first show, beside the entry's own code. */
+export function iconFontFile(firstDrawn: string[] = []): Plugin {
   let font: Buffer | null = null
   let fontRef = ''
   const characters = new Map<string, number>()
@@ -59,7 +61,17 @@ export function iconFontFile(): Plugin {
     generateBundle(_options, bundle) {
       if (!font) return
       let entryCode = ''
-      for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) entryCode += item.code
+      const drawnFirst = (ids: string[]) => ids.some((id) => firstDrawn.some((module) => id.replace(/\\/g, '/').endsWith(module)))
+      // The entry, the chunks of the modules drawn first, and what those import.
+      const named = new Set<string>()
+      const take = (fileName: string) => {
+        const item = bundle[fileName]
+        if (named.has(fileName) || item?.type !== 'chunk') return
+        named.add(fileName)
+        entryCode += item.code
+        item.imports.forEach(take)
+      }
+      for (const item of Object.values(bundle)) if (item.type === 'chunk' && (item.isEntry || drawnFirst(item.moduleIds))) take(item.fileName)
       const { font: cut, characters: kept } = subsetWoff2(font, iconsNamed(entryCode, characters))
       if (!kept.length) return
       const wholeFile = this.getFileName(fontRef).split('/').pop()!

@@ -38,6 +38,8 @@ import { pageFiles } from '@/app/page-files'
 import { createAppState, type AppState, type AppStore, type StateKey } from '@/app/state'
 import type { AppObject } from '@/app'
 import { createRunningApp, installViews } from '@/app/start-up'
+import { globalWidgetsLoaded } from '@/app/global-widgets'
+import { loadEmptyView } from '@/kit/empty-view'
 import { installPlatform, platform } from '@/platform'
 import { memoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
@@ -239,6 +241,8 @@ async function prepare(options: AnswerOptions): Promise<Prepared> {
   }) as typeof commit
 
   const app = createRunningApp(store)
+  // What the app loads with its first use is here before the page, as it is in the app by then.
+  await Promise.all([globalWidgetsLoaded(), loadEmptyView()])
 
   const navigation = setupNavigation({ table: pageTable, loaders: pageFiles, tabBar, entryPage })
   navigation.onNavigate((record) => rec.navigations.push(record))

@@ -1,6 +1,8 @@
 // The UI services every page uses. One module so there is one toast, one modal and one
 // loading indicator; what is shown goes through a presenter so tests can record it.
 
+import { afterFirstDraw } from './first-draw'
+
 export interface ToastOptions {
   title: string
   /** "none" shows the text alone; "success" and "error" add an icon. */
@@ -55,6 +57,41 @@ let presenter: UiPresenter | null = null
 
 export function setUiPresenter(next: UiPresenter): void {
   presenter = next
+}
+
+/**
+ * A presenter that comes after the first paint, or with its first use if that is later, so the
+ * first page's file does not carry it. What is asked of it meanwhile waits for it, in the order
+ * asked; a fetch that failed (offline) is tried again at the next use.
+ */
+export function presenterAfterFirstDraw(load: () => Promise<UiPresenter>): UiPresenter {
+  let loaded: UiPresenter | null = null
+  let loading: Promise<UiPresenter> | null = null
+  const ready = () =>
+    (loading ??= afterFirstDraw()
+      .then(load)
+      .then(
+        (presenter) => (loaded = presenter),
+        (error: unknown) => {
+          loading = null
+          throw error
+        },
+      ))
+  const answer = <T>(act: (presenter: UiPresenter) => Promise<T>): Promise<T> => (loaded ? act(loaded) : ready().then(act))
+  const show = (act: (presenter: UiPresenter) => void): void => {
+    if (loaded) act(loaded)
+    else ready().then(act, (error: unknown) => console.error('[ui] the presenter could not be loaded', error))
+  }
+  return {
+    toast: (options) => show((presenter) => presenter.toast(options)),
+    hideToast: () => show((presenter) => presenter.hideToast()),
+    modal: (options) => answer((presenter) => presenter.modal(options)),
+    loading: (options) => show((presenter) => presenter.loading(options)),
+    hideLoading: () => show((presenter) => presenter.hideLoading()),
+    actionSheet: (options) => answer((presenter) => presenter.actionSheet(options)),
+    previewImage: (options) => show((presenter) => presenter.previewImage(options)),
+    copy: (text) => answer((presenter) => presenter.copy(text)),
+  }
 }
 
 function current(): UiPresenter {

@@ -23,34 +23,3 @@ describe('the modal', () => {
     }
   })
 })
-
-describe('the loading indicator around the first paint', () => {
-  // A fresh presenter and first-paint state: the test setup has marked the paint done already.
-  async function beforeFirstPaint() {
-    vi.resetModules()
-    const paint = await import('./first-draw')
-    const { vantPresenter: fresh } = await import('./vant-ui')
-    return { ui: fresh(), paint }
-  }
-  const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((el) => el.style.display !== 'none' && el.textContent?.includes('加载中'))
-
-  it('comes after the first paint when asked for while the first page draws', async () => {
-    const { ui, paint } = await beforeFirstPaint()
-    ui.loading({ title: '加载中', mask: false })
-    await new Promise((done) => setTimeout(done, 20))
-    expect(shown()).toHaveLength(0)
-    paint.markFirstDraw()
-    await vi.waitFor(() => expect(shown()).toHaveLength(1))
-    ui.hideLoading()
-    await vi.waitFor(() => expect(shown()).toHaveLength(0))
-  })
-
-  it('never comes when the wait is over before the first paint', async () => {
-    const { ui, paint } = await beforeFirstPaint()
-    ui.loading({ title: '加载中', mask: false })
-    ui.hideLoading()
-    paint.markFirstDraw()
-    await new Promise((done) => setTimeout(done, 50))
-    expect(shown()).toHaveLength(0)
-  })
-})

@@ -1,19 +1,9 @@
-// The UI presenter drawn with vant.
+// The UI presenter drawn with vant. It comes after the first paint (presenterAfterFirstDraw).
 
-import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import type { LoadingOptions, UiPresenter } from './ui'
-import { afterFirstDraw, firstDrawn } from './first-draw'
-
-/** The action sheet is drawn by the frame host from this record. */
-export const actionSheetState = reactive({
-  /** Set at the first sheet: the frame host loads the sheet then, not with the first page. */
-  used: false,
-  show: false,
-  items: [] as string[],
-  settle: null as null | ((index: number | null) => void),
-})
+import type { UiPresenter } from './ui'
+import { actionSheetState } from './action-sheet'
 
 export async function copyText(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
@@ -40,11 +30,6 @@ export function vantPresenter(): UiPresenter {
   allowMultipleToast()
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
-  let waiting: LoadingOptions | null = null
-  const showLoading = ({ title, mask }: LoadingOptions) => {
-    waiting = null
-    loading = showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0 })
-  }
   const iconType = { success: 'success', error: 'fail', loading: 'loading' } as const
   return {
     toast({ title, icon, duration, mask }) {
@@ -81,22 +66,11 @@ export function vantPresenter(): UiPresenter {
         return { confirm: false, cancel: true }
       }
     },
-    loading(options) {
+    loading({ title, mask }) {
       loading?.close()
-      loading = null
-      // An indicator asked for while the first page is being drawn comes with the frame after it,
-      // unless the wait is over by then: drawing it would hold up that first paint.
-      if (!firstDrawn()) {
-        waiting = options
-        void afterFirstDraw().then(() => {
-          if (waiting === options) showLoading(options)
-        })
-        return
-      }
-      showLoading(options)
+      loading = showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0 })
     },
     hideLoading() {
-      waiting = null
       loading?.close()
       loading = null
     },
@@ -122,8 +96,4 @@ export function vantPresenter(): UiPresenter {
     },
     copy: copyText,
   }
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
 }

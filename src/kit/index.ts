@@ -4,6 +4,7 @@
 
 export { PagedList, completeWith, type PagedListProps, type PagedListExpose } from './paged-list'
 export { PageBar, type PageBarProps, type PageBarExpose } from './page-bar'
+export { EmptyView } from './empty-view'
 export { installKit } from './install'
 export { sending, isLostAnswer, type SendingOptions } from './sending'
 export { quietly, refusedPath } from './quietly'

@@ -2,9 +2,8 @@
 // clipboard). Kept apart from the kit's controls so start-up does not load them with it.
 
 import type { App } from 'vue'
-import { setUiPresenter } from '@/frame/ui'
-import { vantPresenter } from '@/frame/vant-ui'
+import { presenterAfterFirstDraw, setUiPresenter } from '@/frame/ui'
 
 export function installKit(_app: App): void {
-  setUiPresenter(vantPresenter())
+  setUiPresenter(presenterAfterFirstDraw(() => import('@/frame/vant-ui').then((kit) => kit.vantPresenter())))
 }

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, type App } from 'vue'
 import { definePage, FrameHost, installHookMerging, setupNavigation } from '@/frame'
 import { emptyRecord, recordUi, type Recorded } from '../../../test/harness'
 import { completeWith, PagedList, type PagedListExpose } from '.'
+import { loadEmptyView } from '../empty-view'
 
 let rec: Recorded
 beforeEach(() => {
@@ -36,6 +37,9 @@ function mountList(props: Record<string, unknown> = {}, slots: Record<string, an
   return { wrapper, queries, paging, drawn, feed, answer }
 }
 
+
+// The empty view loads with its first use; here it is ready before the first list.
+beforeAll(loadEmptyView)
 describe('PagedList', () => {
   it('asks for page 1 by itself under "努力加载中~", then for more while the screen is not full, until a short page', async () => {
     const list = mountList()

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform, platform } from '@/platform'
+// The feed's row widgets come with its first answer in the app; here they are loaded before it.
+import './feed-rows'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { expectIframeRefusals } from '../../../test/iframe-pages'
 import { commentSheetDone, typeInCommentSheet } from '../../../test/page-driver'

@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { im } from '@/app/im'
 import { frame } from '@/frame'
 import { installPlatform, platform } from '@/platform'
+// The feed's row widgets come with its first answer in the app; here they are loaded before it.
+import './feed-rows'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { holdCalls } from '../../../test/hold-calls'
 import { commentSheetDone, control, typeInCommentSheet } from '../../../test/page-driver'

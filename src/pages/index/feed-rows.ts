@@ -1,0 +1,6 @@
+// The home feed's row widgets. The rows are drawn after the first paint, so their widgets come
+// with the feed's first answer, not with the first page's file.
+
+export { default as HomeShopCard } from './HomeShopCard.vue'
+export { journal_item } from '@/components/templates/journal_item'
+export { pet } from '@/components/templates/pet'
