@@ -10,7 +10,7 @@ import { entryPageFile } from '@/app/entry-page-file'
 import { entryPageLoader } from '@/entry-page'
 import { startUp } from '@/app/start-up'
 import { globalWidgetsLoaded } from '@/app/global-widgets'
-import { preloadSlots, storageLoaded } from '@/platform'
+import { laterServices, preloadSlots, storageLoaded } from '@/platform'
 import { refuseFramedStart } from '@/app/framed'
 import { forgetEarlyAnswers } from '@/api/early-answers'
 
@@ -29,7 +29,7 @@ function afterPaint(): Promise<void> {
 // The store readies what start-up reads of IndexedDB: nothing, unless an older build left whole
 // values there (chat histories are not read here).
 if (!refuseFramedStart()) void storageLoaded().then(() => {
-  const laterLoaders = () => Promise.all([import('@/app/page-files'), globalWidgetsLoaded()]).then(([files]) => files.pageFiles)
+  const laterLoaders = () => Promise.all([import('@/app/page-files'), globalWidgetsLoaded(), laterServices()]).then(([files]) => files.pageFiles)
   const frameConfig = { table: pageTable, loaders: { ...entryPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
   const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })

@@ -40,7 +40,7 @@ import type { AppObject } from '@/app'
 import { createRunningApp, installViews } from '@/app/start-up'
 import { globalWidgetsLoaded } from '@/app/global-widgets'
 import { loadEmptyView } from '@/kit/empty-view'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, laterServices, platform } from '@/platform'
 import { memoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { createDb, type Db } from '../devserver/db'
@@ -242,7 +242,7 @@ async function prepare(options: AnswerOptions): Promise<Prepared> {
 
   const app = createRunningApp(store)
   // What the app loads with its first use is here before the page, as it is in the app by then.
-  await Promise.all([globalWidgetsLoaded(), loadEmptyView()])
+  await Promise.all([globalWidgetsLoaded(), laterServices(), loadEmptyView()])
 
   const navigation = setupNavigation({ table: pageTable, loaders: pageFiles, tabBar, entryPage })
   navigation.onNavigate((record) => rec.navigations.push(record))

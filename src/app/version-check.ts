@@ -2,7 +2,7 @@
 
 import { api } from '@/api'
 import { getSystemInfo, ui } from '@/frame'
-import { platform } from '@/platform'
+import { laterServices, platform } from '@/platform'
 import { isHttpsAddress } from '@/platform/app-update'
 import { settings } from '@/settings'
 import { text } from '@/kit/fields'
@@ -17,6 +17,8 @@ function errMsgOf(err: unknown): string {
 const offering = new WeakSet<AppObject>()
 
 export async function checkVers(app: AppObject): Promise<void> {
+  // The first show of the app comes before the update service has loaded.
+  await laterServices()
   const installed = platform.appUpdate.appInfo().version
   let data: { newversion?: unknown; downloadurl?: unknown } | null
   try {
@@ -64,6 +66,7 @@ export async function upDateApp(_app: AppObject, url: string, options: UpdateOpt
     return
   }
   ui.showLoading({ title: '更新中……', mask: true })
+  await laterServices()
   let download
   try {
     download = await platform.appUpdate.downloadPackage(url, settings.networkTimeout)

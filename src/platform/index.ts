@@ -1,6 +1,7 @@
 // The registry of phone services. Code asks `platform.<service>`; tests swap services with
 // installPlatform({ location: fake }). Services that only answer promises sit in lazy slots and
-// load with their first call, so the registry stays small in the first chunk.
+// load with their first call; those that answer at once but that no first page uses load with the
+// later pages (laterServices). So the registry stays small in the first chunk.
 
 import { keyValueStore, type KeyValueStore, type StorageService } from './storage'
 import { browserDurableStore } from './storage-indexeddb'
@@ -9,20 +10,20 @@ import { lazySlot } from './lazy-slot'
 export { preloadSlots } from './lazy-slot'
 import type { UploadService } from './upload'
 import type { CredentialService } from './credentials'
-import { webOneClickLogin, type OneClickLoginService } from './one-click-login'
+import type { OneClickLoginService } from './one-click-login'
 import type { ShareService } from './share'
 import type { LocationService } from './location'
 import { webPermissions, type PermissionService } from './permissions'
 import type { MediaService } from './media'
-import { webAudio, type AudioService } from './audio'
+import type { AudioService } from './audio'
 import type { PaymentService } from './payment'
 import type { WechatAuthService } from './wechat-auth'
 import type { ScannerService } from './scanner'
 import type { PhoneService } from './phone'
 import type { MapService } from './map'
-import { webAppUpdate, type AppUpdateService } from './app-update'
+import type { AppUpdateService } from './app-update'
 import type { SnapshotService } from './snapshot'
-import { webKeyboard, type KeyboardService } from './keyboard'
+import type { KeyboardService } from './keyboard'
 
 export interface Platform {
   storage: StorageService
@@ -55,6 +56,22 @@ function defaultStorage(): KeyValueStore {
 
 const startStorage = defaultStorage()
 
+/** The services that load with the later pages. */
+export type LaterService = 'oneClickLogin' | 'audio' | 'appUpdate' | 'keyboard'
+
+const placeholders = new WeakSet<object>()
+
+/** Stands in for a later service until it has loaded: a use before that is the caller's fault, and says so. */
+function notLoadedYet<T extends object>(name: LaterService): T {
+  const placeholder = new Proxy({} as T, {
+    get(_target, member) {
+      throw new Error(`platform.${name}.${String(member)} was used before the service loaded`)
+    },
+  })
+  placeholders.add(placeholder)
+  return placeholder
+}
+
 let loading: Promise<void> | null = null
 
 /** Readies the store once (values an older build left whole in IndexedDB); start-up waits for it. */
@@ -64,21 +81,40 @@ export const platform: Platform = {
   storage: startStorage,
   upload: lazySlot(() => import('./upload').then((m) => m.webUpload()), ['uploadFile', 'downloadFile']),
   credentials: lazySlot(() => import('./credentials').then((m) => m.webCredentials()), ['load', 'save', 'remove']),
-  oneClickLogin: webOneClickLogin(),
+  oneClickLogin: notLoadedYet('oneClickLogin'),
   share: lazySlot(() => import('./share').then((m) => m.webShare()), ['shareWebPage']),
   location: lazySlot(() => import('./location').then((m) => m.webLocation()), ['getLocation']),
   permissions: webPermissions(),
   media: lazySlot(() => import('./media').then((m) => m.webMedia()), ['chooseImage', 'chooseVideo', 'getImageInfo', 'saveImageToPhotosAlbum']),
-  audio: webAudio(),
+  audio: notLoadedYet('audio'),
   payment: lazySlot(() => import('./payment').then((m) => m.webPayment()), ['requestPayment']),
   wechatAuth: lazySlot(() => import('./wechat-auth').then((m) => m.webWechatAuth()), ['authorize']),
   scanner: lazySlot(() => import('./scanner').then((m) => m.webScanner()), ['scanCode']),
   phone: lazySlot(() => import('./phone').then((m) => m.webPhone()), ['makePhoneCall', 'openURL']),
   map: lazySlot(() => import('./map').then((m) => m.webMap()), ['chooseLocation', 'openLocation']),
-  appUpdate: webAppUpdate(),
+  appUpdate: notLoadedYet('appUpdate'),
   snapshot: lazySlot(() => import('./snapshot').then((m) => m.webSnapshot()), ['elementToPng', 'dataUrlToFile']),
-  keyboard: webKeyboard(),
+  keyboard: notLoadedYet('keyboard'),
 }
+
+let later: Promise<void> | null = null
+
+/**
+ * Loads the later services, once; the frame awaits it before it draws any page but the first. A
+ * service a test has installed meanwhile stays.
+ */
+export const laterServices = (): Promise<void> =>
+  (later ??= import('./later-services').then(
+    ({ webLaterServices }) => {
+      for (const [name, service] of Object.entries(webLaterServices())) {
+        if (placeholders.has(platform[name as LaterService])) Object.assign(platform, { [name]: service })
+      }
+    },
+    (error: unknown) => {
+      later = null
+      throw error
+    },
+  ))
 
 export function installPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services)

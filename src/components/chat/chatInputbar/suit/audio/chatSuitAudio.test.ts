@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { nextTick } from 'vue'
 import { conversationKey, eventBus, im, readList, type ChatRecord } from '@/app/im'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, laterServices, platform } from '@/platform'
 import type { UploadAnswer } from '@/platform/upload'
 import type { AudioRecorder, Recording } from '@/platform/audio'
 import { mountWidget, type MountedWidget } from '../../../../../../test/harness'
@@ -26,6 +26,8 @@ afterEach(() => {
 
 const PEER = { easemob_id: 'mq000002', nickname: '用户2', avatar: '', user_id: 2 }
 const STORED = JSON.stringify({ uri: 'http://127.0.0.1/im/org/app/chatfiles', entities: [{ uuid: 'voice-uuid' }] })
+// The services as the app has them by the time a chat can open.
+await laterServices()
 const original = { audio: platform.audio, upload: platform.upload, permissions: platform.permissions }
 
 let recorder: { start: Mock<AudioRecorder['start']>; stop: Mock<AudioRecorder['stop']> }
