@@ -8,7 +8,7 @@ import { afterFirstDraw, markFirstDraw } from '@/frame/first-draw'
 import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
 import { entryPageLoader } from '@/entry-page'
-import { startUp } from '@/app/start-up'
+import { installApi, startUp } from '@/app/start-up'
 import { preloadSlots, storageLoaded } from '@/platform'
 import { refuseFramedStart } from '@/app/framed'
 import { forgetEarlyAnswers } from '@/api/early-answers'
@@ -28,8 +28,12 @@ function afterPaint(): Promise<void> {
 // The store readies what start-up reads of IndexedDB: nothing, unless an older build left whole
 // values there (chat histories are not read here).
 if (!refuseFramedStart()) void storageLoaded().then(() => {
-  const laterLoaders = () => import('@/app/page-files').then((files) => files.pageFiles)
-  const frameConfig = { table: pageTable, loaders: { ...entryPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
+  // Start-up step 6 comes with the later pages' loaders: the entry page makes its own calls, every
+  // other page calls through the catalogue. A first page the document names waits for it too.
+  const catalogue = () => import('@/api/catalogue').then(({ api }) => installApi(app, appObject, api))
+  const laterLoaders = () => Promise.all([import('@/app/page-files'), catalogue()]).then(([files]) => files.pageFiles)
+  const firstPageFile = Object.fromEntries(Object.entries(entryPageFile).map(([route, load]) => [route, () => Promise.all([load(), catalogue()]).then(([page]) => page)]))
+  const frameConfig = { table: pageTable, loaders: { ...firstPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
   const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.
