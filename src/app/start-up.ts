@@ -1,8 +1,8 @@
 // Start-up steps 1 to 6 in their fixed order, shared by the app and the test harness so both
 // assemble the same app. The harness skips step 1 only: it records toasts and modals in place
-// of the kit's. Step 6 takes the catalogue of back-end calls, which the entry page does not call
-// through: the app installs it once its file has come, with the later pages' loaders, so before
-// any other page is drawn; the harness installs it at once. Mounting (step 7) is the caller's.
+// of the kit's. Installing the catalogue of back-end calls (step 6) and mounting (step 7) are the
+// caller's: the entry page does not call through the catalogue, so the app installs it once its
+// file has come, before any other page is drawn, and the harness at once.
 
 import type { App } from 'vue'
 import { installKit } from '@/kit/install'
