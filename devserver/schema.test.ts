@@ -220,8 +220,9 @@ const CASES: Record<string, Case> = {
 }
 
 // The catalogue names each call's record in its type only, so the app carries no names: they are
-// read from its source here, and the first test below sees that every call has one.
-const CATALOGUE = readFileSync(new URL('../src/api/catalogue.ts', import.meta.url), 'utf8')
+// read from its source here (the home tab's calls from their own file), and the first test below
+// sees that every call has one.
+const CATALOGUE = ['catalogue.ts', 'home-calls.ts'].map((file) => readFileSync(new URL('../src/api/' + file, import.meta.url), 'utf8')).join('\n')
 const recordByPath = new Map([...CATALOGUE.matchAll(/call(?:Bare)?<'(\w+)'>\('\/?([^']+)'\)/g)].map(([, record, path]) => [path, record as AnswerName]))
 const catalogued = Object.values(api).flatMap((value) => (typeof value === 'function' ? [value.path.replace(/^\/+/, '')] : []))
 

@@ -8,7 +8,7 @@ import { afterFirstDraw, markFirstDraw } from '@/frame/first-draw'
 import { entryPage, pageTable, tabBar } from '@/page-table'
 import { entryPageFile } from '@/app/entry-page-file'
 import { entryPageLoader } from '@/entry-page'
-import { startUp } from '@/app/start-up'
+import { installApi, startUp } from '@/app/start-up'
 import { globalWidgetsLoaded } from '@/app/global-widgets'
 import { laterServices, preloadSlots, storageLoaded } from '@/platform'
 import { refuseFramedStart } from '@/app/framed'
@@ -29,8 +29,14 @@ function afterPaint(): Promise<void> {
 // The store readies what start-up reads of IndexedDB: nothing, unless an older build left whole
 // values there (chat histories are not read here).
 if (!refuseFramedStart()) void storageLoaded().then(() => {
-  const laterLoaders = () => Promise.all([import('@/app/page-files'), globalWidgetsLoaded(), laterServices()]).then(([files]) => files.pageFiles)
-  const frameConfig = { table: pageTable, loaders: { ...entryPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
+  // What every page but the entry page may use from its first draw: the catalogue of calls
+  // (start-up step 6), the global widgets and the phone services that answer at once. The entry
+  // page uses none of them (it makes its own calls), so they come with the later pages' loaders;
+  // a first page the document names waits for them too.
+  const laterParts = () => Promise.all([import('@/api/catalogue').then(({ api }) => installApi(app, appObject, api)), globalWidgetsLoaded(), laterServices()])
+  const laterLoaders = () => Promise.all([import('@/app/page-files'), laterParts()]).then(([files]) => files.pageFiles)
+  const firstPageFile = Object.fromEntries(Object.entries(entryPageFile).map(([route, load]) => [route, () => Promise.all([load(), laterParts()]).then(([page]) => page)]))
+  const frameConfig = { table: pageTable, loaders: { ...firstPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
   const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.

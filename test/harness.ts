@@ -18,7 +18,7 @@
 // page members, the same answers and the same records.
 //
 // Both assemble the app with the start-up's own steps (src/app/start-up.ts), less the kit's
-// toasts and modals, which are recorded instead.
+// toasts and modals, which are recorded instead; the catalogue is installed at once.
 //
 // Set-up that widget tests share: frozenClock(T0) stops the date at T0 (and gives a way to move
 // it), navigationSpy() records where a tap leads without opening the page. Both end with the
@@ -37,7 +37,8 @@ import { entryPage, pageTable, tabBar } from '@/page-table'
 import { pageFiles } from '@/app/page-files'
 import { createAppState, type AppState, type AppStore, type StateKey } from '@/app/state'
 import type { AppObject } from '@/app'
-import { createRunningApp, installViews } from '@/app/start-up'
+import { createRunningApp, installApi, installViews } from '@/app/start-up'
+import { api } from '@/api/catalogue'
 import { globalWidgetsLoaded } from '@/app/global-widgets'
 import { loadEmptyView } from '@/kit/empty-view'
 import { installPlatform, laterServices, platform } from '@/platform'
@@ -251,6 +252,7 @@ async function prepare(options: AnswerOptions): Promise<Prepared> {
     vue.config.errorHandler = (error) => void rec.errors.push(error)
     installHookMerging(vue)
     installViews(vue, store)
+    installApi(vue, app, api)
   }
   return { rec, store, app, navigation, demo, install }
 }

@@ -1,28 +1,18 @@
 // The catalogue of back-end calls: one entry per call, name -> exact path. The paths are the
-// wire protocol, letter case included; a call may be taken as a value and invoked later.
+// wire protocol, letter case included; a call may be taken as a value and invoked later. The home
+// tab's calls live in their own file, so the first page carries them without the rest.
 
 import { settings } from '@/settings'
-import { httpClient, type FormRecord } from './http'
-import type { ApiResponse } from './records'
-import type { AnswerName, Answers } from './records/schema/answers'
+import { call, callBare } from './call'
+import { homeCalls } from './home-calls'
 
-/** The record a call's answer carries, by name; only the types hold it, so it costs the app nothing. */
-declare const answerRecord: unique symbol
-
-/** Each call carries its path, so tools can tell calls apart by what they post to. */
-export type ApiCall<T = unknown, R extends AnswerName = AnswerName> = ((data?: FormRecord) => Promise<ApiResponse<T>>) & { readonly path: string; readonly [answerRecord]?: R }
-export type BareApiCall<T = unknown, R extends AnswerName = AnswerName> = (() => Promise<ApiResponse<T>>) & { readonly path: string; readonly [answerRecord]?: R }
-/** The name of the record a call's answer carries. */
-export type RecordOf<C> = C extends { readonly [answerRecord]?: infer R } ? R : never
-
-const call = <R extends AnswerName>(path: string): ApiCall<Answers[R], R> => Object.assign((data?: FormRecord) => httpClient.post<Answers[R]>(path, data), { path })
-/** Calls the back end takes without fields: whatever a caller passes is not sent. */
-const callBare = <R extends AnswerName>(path: string): BareApiCall<Answers[R], R> => Object.assign(() => httpClient.post<Answers[R]>(path), { path })
+export type { ApiCall, BareApiCall, RecordOf } from './call'
 
 export const ossUrl = settings.ossUrl
 
 export const api = {
   ossUrl,
+  ...homeCalls,
 
   get_list: call<'ArticleList'>('api/Article/get_list'),
   articleDetail: call<'ArticleRecord'>('api/Article/articleDetail'),
@@ -36,7 +26,6 @@ export const api = {
   releaseDiary: call<'Unread'>('api/Diary/addDiary'),
   getDiaryDetails: call<'DiaryRecord'>('api/Diary/getDiaryInfo'),
   getDiaryList: call<'DiaryList'>('api/Diary/index'),
-  diaryCollect: call<'Unread'>('api/Diary/collect'),
   addCommentReply: call<'Unread'>('api/Diary/addCommentReply'),
   getDiaryComment: call<'CommentPage'>('api/Diary/arttcleComment'),
   diaryAddTag: call<'Unread'>('api/Diary/addTag'),
@@ -49,7 +38,6 @@ export const api = {
 
   getAgreement: call<'Document'>('api/Index/aboutUs'),
 
-  bannerList: call<'BannerList'>('api/index/bannerList'),
   indexVicinityShop: call<'ShopSummaries'>('api/index/vicinityShop'),
   indexFosterageList: call<'PetListings'>('api/index/fosterageList'),
   indexDiaryList: call<'DiaryList'>('api/index/diaryList'),
@@ -59,7 +47,6 @@ export const api = {
   getHotCityList: call<'CityList'>('api/index/getHotCityList'),
   getContactUsInfo: call<'ContactInfo'>('api/index/getContactUsInfo'),
   petAttribute: call<'PetAttributeOptions'>('api/index/petAttribute'),
-  newIndex: call<'HomeFeed'>('api/index/newIndex'),
 
   interestApply: call<'Unread'>('api/Interest/interestApply'),
   checkFosterage: call<'TaskGate'>('api/Interest/checkFosterage'),
@@ -71,7 +58,6 @@ export const api = {
   createOrder: call<'CreatedOrder'>('api/Interest/createOrder'),
   indexData: call<'CharityHome'>('api/Interest/indexData'),
   publicInterestInfo: call<'CharityItem'>('api/Interest/publicInterestInfo'),
-  publicLike: call<'Unread'>('api/Interest/publicLike'),
   publicEvolveList: call<'ProgressList'>('api/Interest/publicEvolveList'),
   donationInfo: call<'CharityItem'>('api/Interest/donationInfo'),
   donationOrderList: call<'DonationList'>('api/Interest/donationOrderList'),
@@ -79,7 +65,6 @@ export const api = {
   interestInfo: call<'CharityItem'>('api/Interest/interestInfo'),
   activityInfo: call<'VolunteerCall'>('api/Interest/activityInfo'),
   publicCommentList: call<'CommentList'>('api/Interest/publicCommentList'),
-  comment: call<'Unread'>('api/Interest/comment'),
   checkPublicInterest: call<'Unread'>('api/Interest/checkPublicInterest'),
   getInterestList: call<'CharityList'>('api/Interest/userInterestList'),
   delInterest: call<'Unread'>('api/Interest/delInterest'),
@@ -209,7 +194,6 @@ export const api = {
   resetPassword: call<'Unread'>('api/User/resetpwd'),
   applyShop: call<'Unread'>('api/User/applyShop'),
   storeCouponGet: call<'Unread'>('api/User/user_get_coupon'),
-  getUserInfo: call<'UserRecord'>('api/User/get_user_info'),
   userFosterageList: call<'OwnListings'>('api/User/userFosterageList'),
   putawayFosterage: call<'Unread'>('api/User/putawayFosterage'),
   affirmFosterage: call<'Unread'>('api/User/affirmFosterage'),
@@ -229,22 +213,17 @@ export const api = {
   updateUserProfile: call<'Unread'>('api/User/profile'),
   applyDoctor: call<'Unread'>('api/User/applyDoctor'),
   getUserIndex: call<'PublicProfile'>('api/User/userIndex'),
-  userConcern: call<'Unread'>('api/User/userConcern'),
   getConcernList: call<'People'>('api/User/userConcernList'),
   getUserInvite: call<'Invitations'>('api/User/userInvite'),
   getFansList: call<'People'>('api/User/userFansList'),
   getUserDiary: call<'DiaryList'>('api/User/getUserDiary'),
   getUserAdopt: call<'CountedListings'>('api/User/getAdoptList'),
-  getSystemMessage: call<'NoticePage'>('api/User/getSystemMessage'),
-  getUserOrderMessage: call<'NoticePage'>('api/User/getUserOrderMessage'),
   getCityActivityGroup: call<'ActivityGroups'>('api/User/getCityActivityList'),
   getFosterageOrderList: call<'DepositOrders'>('api/User/fosterageOrderList'),
   getBankList: call<'BankList'>('api/User/getBankList'),
   createWithdrawOrder: call<'Unread'>('api/User/createWithdrawOrder'),
   getUserMoneyLogList: call<'WalletSummary'>('api/User/getUserMoneyLogList'),
-  userUnConcern: call<'Unread'>('api/User/userUnConcern'),
   getAnswerList: call<'AnswerList'>('api/User/getAnswerList'),
-  getCheckMessageList: call<'NoticePage'>('api/User/getCheckMessage'),
   getCheckMessageDetail: call<'NoticeRecord'>('api/User/getCheckMessageDetail'),
   setCheckMessageRead: call<'Unread'>('api/User/setCheckMessageRead'),
   getUserOrderMessageDetail: call<'NoticeRecord'>('api/User/getUserOrderMessageDetail'),
@@ -294,7 +273,6 @@ export const api = {
   getApplyGroupAdminList: call<'GroupAdminApplications'>('api/user/getApplyGroupAdminList'),
   checkApplyGroupAdmin: call<'Unread'>('api/user/checkApplyGroupAdmin'),
   GetUserTag: call<'TagList'>('api/user/getUserTag'),
-  getUserMessage: call<'NoticePage'>('api/user/getUserMessage'),
   getUserMessageDetail: call<'NoticeRecord'>('api/user/getUserMessageDetail'),
   setUserMessageRead: call<'Unread'>('api/user/setUserMessageRead'),
   chatReward: callBare<'Unread'>('api/user/chatReward'),

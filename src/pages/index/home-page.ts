@@ -3,7 +3,7 @@
 // their sum.
 
 import type { ClassEntry } from '@/api/records/home'
-import type { FormRecord } from '@/api'
+import type { FormRecord } from '@/api/http'
 
 export const SHOP_HOME = '/pages/index/nearbyShop/shop-home?id='
 
