@@ -33,6 +33,12 @@ export interface FirstPageOptions {
   apiBase?: string
   /** The stored session: the localStorage key of the app state and its token field. */
   session?: { key: string; field: string }
+  /**
+   * Modules that every page but the entry page waits for before its first draw (the catalogue of
+   * calls, the global widgets …): the document preloads their files with such a page, so that a
+   * start at its address finds them on their way beside its own.
+   */
+  everyPage?: string[]
 }
 
 interface ChunkLike {
@@ -40,6 +46,7 @@ interface ChunkLike {
   fileName: string
   imports: string[]
   facadeModuleId: string | null
+  moduleIds: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -114,6 +121,10 @@ export function firstPagePreload(entryRoute: string, options: FirstPageOptions =
           const route = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
           if (route) pages[route] = number(chunk.fileName)
         }
+        const everyPage = [...chunks.values()]
+          .filter((chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => options.everyPage?.some((module) => id.replace(/\\/g, '/').endsWith(module))))
+          .map((chunk) => number(chunk.fileName))
+        for (const at of Object.values(pages)) links[at] = [...new Set([...links[at], ...everyPage])]
         const script = firstPageScript({ files: files.map((file) => file.replace(/^assets\//, '')), links, pages }, base + 'assets/', entryRoute, options)
         // Right after the character set: that must stand in the document's first 1,024 bytes, or
         // the browser parses the document again once it meets it; and before the style sheets,
