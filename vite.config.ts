@@ -40,8 +40,8 @@ export default defineConfig({
       early: HOME_EARLY_CALLS,
       apiBase: process.env.VITE_API_BASE ?? '',
       session: { key: 'mq:AppState', field: 'token' },
-      // What src/main.ts loads with the later pages (laterParts).
-      everyPage: ['/src/api/catalogue.ts', '/src/components/templates/permissionPopup/index.ts', '/src/platform/later-services.ts'],
+      // What src/main.ts loads with the later pages (laterParts, laterTable).
+      everyPage: ['/src/page-table.ts', '/src/api/catalogue.ts', '/src/components/templates/permissionPopup/index.ts', '/src/platform/later-services.ts'],
     }),
     ...(useDemo ? [demoBackend()] : []),
   ],

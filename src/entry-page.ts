@@ -4,7 +4,7 @@
 // address pays for the entry page's bytes instead, in the same round trip.
 
 import * as page from '@/pages/index/index.vue'
-import { entryPage } from '@/page-table'
+import { entryPage } from '@/tabs'
 import type { PageLoader } from '@/frame/navigation'
 
 export const entryPageLoader: Record<string, PageLoader> = { [entryPage]: () => Promise.resolve(page) }

@@ -5,7 +5,7 @@ import 'vant/es/style/base.css'
 import './static/app.css'
 import { createFrameApp } from '@/frame'
 import { afterFirstDraw, markFirstDraw } from '@/frame/first-draw'
-import { entryPage, pageTable, tabBar } from '@/page-table'
+import { entryPage, entryPageRow, tabBar } from '@/tabs'
 import { entryPageFile } from '@/app/entry-page-file'
 import { entryPageLoader } from '@/entry-page'
 import { installApi, startUp } from '@/app/start-up'
@@ -36,7 +36,8 @@ if (!refuseFramedStart()) void storageLoaded().then(() => {
   const laterParts = () => Promise.all([import('@/api/catalogue').then(({ api }) => installApi(app, appObject, api)), globalWidgetsLoaded(), laterServices()])
   const laterLoaders = () => Promise.all([import('@/app/page-files'), laterParts()]).then(([files]) => files.pageFiles)
   const firstPageFile = Object.fromEntries(Object.entries(entryPageFile).map(([route, load]) => [route, () => Promise.all([load(), laterParts()]).then(([page]) => page)]))
-  const frameConfig = { table: pageTable, loaders: { ...firstPageFile, ...entryPageLoader }, laterLoaders, tabBar, entryPage, useLocationHash: true }
+  const laterTable = () => import('@/page-table').then((table) => table.pageTable)
+  const frameConfig = { table: [entryPageRow], loaders: { ...firstPageFile, ...entryPageLoader }, laterLoaders, laterTable, tabBar, entryPage, useLocationHash: true }
   const { app, navigation, start } = createFrameApp(frameConfig)
   const appObject = startUp(app, { afterFirstDraw: afterFirstDraw() })
   // 7. Mount; the frame runs the launch hook, the show hook and opens the entry page.

@@ -1,63 +1,15 @@
 // The app's page table: which pages exist, in table order, with their window options and
-// route meta, plus the tab bar. Data only: the frame reads it, and a page becomes openable once
-// its file exists under src/pages. Network time-outs are a setting (settings.networkTimeout);
-// the installed app's name and version are in app-info.ts.
+// route meta (the tab bar and the entry page are in tabs.ts). Data only: the frame reads it, and a
+// page becomes openable once its file exists under src/pages. It grows with every page, so it
+// comes after the first page's file, with the first page that is not the entry page. Network
+// time-outs are a setting (settings.networkTimeout); the installed app's name and version are in
+// app-info.ts.
 
-export interface WindowOptions {
-  /** "custom" (the default): the page draws its own bar; "default": the frame draws one. */
-  navigationStyle?: 'custom' | 'default'
-  navigationBarTitleText?: string
-  /** The frame's own pull-down refresh; off unless a page turns it on. */
-  enablePullDownRefresh?: boolean
-  /** Lies over the page below with a transparent background. */
-  transparent?: boolean
-  /** false: the page opens without animation. */
-  animation?: boolean
-  softInputMode?: 'adjustResize'
-  /** A web copy that a visitor opens in a browser: the visitor may zoom it. */
-  zoomable?: boolean
-}
-
-export interface RouteMeta {
-  /** Going back from this page leaves the app. */
-  isQuit?: boolean
-  isTabBar?: boolean
-}
-
-export interface PageTableEntry {
-  path: string
-  meta?: RouteMeta
-  window?: WindowOptions
-}
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  /** Icon names of the control kit. */
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
-  color: '#363636',
-  selectedColor: '#20C87B',
-  backgroundColor: '#ffffff',
-  borderStyle: 'white',
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'wap-home-o', selectedIconPath: 'wap-home' },
-    { pagePath: 'pages/diary/index', text: '宠物日记', iconPath: 'notes-o', selectedIconPath: 'notes' },
-    { pagePath: 'pages/message/index', text: '消息', iconPath: 'chat-o', selectedIconPath: 'chat' },
-    { pagePath: 'pages/mine/index', text: '我的', iconPath: 'manager-o', selectedIconPath: 'manager' },
-  ] as TabBarItem[],
-}
-
-export const entryPage = 'pages/index/index'
-
-/** The tab pages, in tab order; the first is the home tab. */
-export const tabPages: readonly string[] = tabBar.list.map((item) => item.pagePath)
+import type { PageTableEntry } from '@/frame/page-rows'
+import { entryPageRow } from './tabs'
 
 export const pageTable: PageTableEntry[] = [
-  { path: 'pages/index/index', meta: { isQuit: true, isTabBar: true } },
+  entryPageRow,
   { path: 'pages/index/search' },
   { path: 'pages/index/interest' },
   { path: 'pages/index/taskPopup', window: { transparent: true, animation: false } },

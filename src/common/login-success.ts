@@ -7,7 +7,7 @@ import { isRecord, text } from '@/kit/fields'
 import { imConfig } from '@/app/im/config'
 import { MY_USERNAME } from '@/app/im/keys'
 import type { ApiResponse } from '@/api'
-import { tabPages } from '@/page-table'
+import { tabPages } from '@/tabs'
 import type { SignInData, UserRecord } from '@/api/records/user'
 
 export const HOME_TAB = '/' + tabPages[0]

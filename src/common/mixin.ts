@@ -5,7 +5,7 @@ import type { App, ComponentPublicInstance } from 'vue'
 import { frame, ui } from '@/frame'
 import type { AppState, AppStore, StateKey } from '@/app/state'
 import type { Api } from '@/api'
-import { tabPages } from '@/page-table'
+import { tabPages } from '@/tabs'
 import type { Rec } from '@/kit/fields'
 
 const UNSAFE_PARTS = new Set(['__proto__', 'prototype', 'constructor'])

@@ -2,7 +2,7 @@
 // UI services and system information. It knows the page table but nothing of the pages.
 
 import { createApp, h, type App } from 'vue'
-import type { PageTableEntry, TabBarItem } from '@/page-table'
+import type { PageTableEntry, TabBarItem } from './page-rows'
 import FrameHost from './FrameHost.vue'
 import { callPageHook, installHookMerging } from './hooks'
 import { addressFromHash, bindLocationHash } from './location-hash'
@@ -88,6 +88,7 @@ export interface FrameConfig {
   table: PageTableEntry[]
   loaders: Record<string, PageLoader>
   laterLoaders?: () => Promise<Record<string, PageLoader>>
+  laterTable?: () => Promise<PageTableEntry[]>
   tabBar: { list: TabBarItem[] }
   entryPage: string
   /** Sync the top page with the location hash (the browser build). */
@@ -100,6 +101,7 @@ export function setupNavigation(config: FrameConfig): Navigation {
     table: config.table,
     loaders: config.loaders,
     laterLoaders: config.laterLoaders,
+    laterTable: config.laterTable,
     tabRoutes: config.tabBar.list.map((item) => item.pagePath),
     entryRoute: config.entryPage,
   })

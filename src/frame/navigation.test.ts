@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the small widgets the pages under test draw */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted, ref, type App } from 'vue'
 import { definePage, FrameHost, installHookMerging, keptAcrossRedraw, setupNavigation } from '@/frame'
@@ -177,6 +177,39 @@ describe('pages loaded after the first', () => {
     }
     expect(asked).toEqual(['later', 'later'])
     expect(errors.map(String)).toEqual(['[frame] the page loaders could not be fetched', '[frame] page "p/one" is not found'])
+  })
+})
+
+describe('rows of the page table fetched after the first page', () => {
+  const tabBar = { list: [{ pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' }] }
+
+  it("draws a page by its own row, whether it came first or later; fetches the rest once, and again after a failure", async () => {
+    const fetched: string[] = []
+    let fail = true
+    const nav = setupNavigation({
+      table: table.filter((row) => row.path === 'tab/a'),
+      loaders,
+      laterTable: async () => {
+        fetched.push('table')
+        if (fail) throw new Error('offline')
+        return table
+      },
+      tabBar,
+      entryPage: 'tab/a',
+    })
+    mount(FrameHost, { props: { nav }, attachTo: document.body, global: { plugins: [(app: App) => installHookMerging(app)] } })
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await nav.relaunch('tab/a')).toBe(true)
+    expect(fetched).toEqual([])
+    expect(await nav.push('p/overlay')).toBe(false)
+    expect(quiet.mock.calls.map((call) => String(call[0]))).toEqual(['[frame] the page table could not be fetched', '[frame] page "p/overlay" is not found'])
+    fail = false
+    expect(await nav.push('p/overlay')).toBe(true)
+    // The later row's options hold: the overlay lies over the page below.
+    expect(nav.stack.at(-1)?.options.window?.transparent).toBe(true)
+    expect(await nav.push('p/one')).toBe(true)
+    expect(await nav.push('p/unknown')).toBe(false)
+    expect(fetched).toEqual(['table', 'table'])
   })
 })
 

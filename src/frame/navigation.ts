@@ -8,7 +8,7 @@
 // shows, so its onShow finds its widgets in place.
 
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { PageTableEntry } from '@/page-table'
+import type { PageTableEntry } from './page-rows'
 import { parseAddress, type PageQuery } from './url'
 import { callPageHook } from './hooks'
 
@@ -50,6 +50,11 @@ export interface NavigationConfig {
    * asked for: their table grows with every page and need not weigh on the first page.
    */
   laterLoaders?: () => Promise<Record<string, PageLoader>>
+  /**
+   * The rows that `table` leaves out, fetched once, when a page without a row is first asked for:
+   * the first page's file carries the rows of the pages it opens itself.
+   */
+  laterTable?: () => Promise<PageTableEntry[]>
   tabRoutes: string[]
   entryRoute: string
 }
@@ -90,6 +95,22 @@ export function createNavigation(config: NavigationConfig) {
     return later
   }
 
+  let rows: Promise<void> | undefined
+  function laterRows(): Promise<void> {
+    if (!config.laterTable) return Promise.resolve()
+    rows ??= config.laterTable().then(
+      (table) => {
+        for (const entry of table) if (!tableByRoute.has(entry.path)) tableByRoute.set(entry.path, entry)
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again by the next page that needs it.
+        rows = undefined
+        console.error('[frame] the page table could not be fetched', error)
+      },
+    )
+    return rows
+  }
+
   function isTab(route: string): boolean {
     return config.tabRoutes.includes(route)
   }
@@ -101,6 +122,7 @@ export function createNavigation(config: NavigationConfig) {
   async function load(route: string): Promise<Component | null> {
     const cached = components.get(route)
     if (cached) return cached
+    if (!tableByRoute.has(route)) await laterRows()
     const loader = config.loaders[route] ?? (tableByRoute.has(route) ? (await laterLoaders())[route] : undefined)
     if (!tableByRoute.has(route) || !loader) {
       console.error(`[frame] page "${route}" is not found`)
@@ -299,7 +321,7 @@ export function createNavigation(config: NavigationConfig) {
     /** Back by one, only if `entry` is still the page on top when the step runs. */
     backFrom: (entry: PageEntry) => run(async () => top() === entry && back(1)),
     /** Fetches the later pages' loaders ahead of need, so that opening one waits for its file alone. */
-    preloadLaterLoaders: (): Promise<void> => laterLoaders().then(() => undefined),
+    preloadLaterLoaders: (): Promise<void> => Promise.all([laterRows(), laterLoaders()]).then(() => undefined),
     /** Waits for every navigation asked for so far. */
     settled: (): Promise<void> => queue.then(() => undefined),
     onNavigate(listener: Listener): () => void {
