@@ -1,7 +1,8 @@
 // The registry of phone services. Code asks `platform.<service>`; tests swap services with
 // installPlatform({ location: fake }). Services that only answer promises sit in lazy slots and
-// load with their first call; those that answer at once but that no first page uses load with the
-// later pages (laterServices). So the registry stays small in the first chunk.
+// load with their first call; those that answer at once but that no first page uses before its
+// first paint load with the later pages (laterServices). So the registry stays small in the first
+// chunk.
 
 import { keyValueStore, type KeyValueStore, type StorageService } from './storage'
 import { browserDurableStore } from './storage-indexeddb'
@@ -13,7 +14,7 @@ import type { CredentialService } from './credentials'
 import type { OneClickLoginService } from './one-click-login'
 import type { ShareService } from './share'
 import type { LocationService } from './location'
-import { webPermissions, type PermissionService } from './permissions'
+import type { PermissionService } from './permissions'
 import type { MediaService } from './media'
 import type { AudioService } from './audio'
 import type { PaymentService } from './payment'
@@ -57,7 +58,7 @@ function defaultStorage(): KeyValueStore {
 const startStorage = defaultStorage()
 
 /** The services that load with the later pages. */
-export type LaterService = 'oneClickLogin' | 'audio' | 'appUpdate' | 'keyboard'
+export type LaterService = 'oneClickLogin' | 'permissions' | 'audio' | 'appUpdate' | 'keyboard'
 
 const placeholders = new WeakSet<object>()
 
@@ -84,7 +85,7 @@ export const platform: Platform = {
   oneClickLogin: notLoadedYet('oneClickLogin'),
   share: lazySlot(() => import('./share').then((m) => m.webShare()), ['shareWebPage']),
   location: lazySlot(() => import('./location').then((m) => m.webLocation()), ['getLocation']),
-  permissions: webPermissions(),
+  permissions: notLoadedYet('permissions'),
   media: lazySlot(() => import('./media').then((m) => m.webMedia()), ['chooseImage', 'chooseVideo', 'getImageInfo', 'saveImageToPhotosAlbum']),
   audio: notLoadedYet('audio'),
   payment: lazySlot(() => import('./payment').then((m) => m.webPayment()), ['requestPayment']),

@@ -1,11 +1,13 @@
-// The services that answer at once but that no first page uses: they come with the later pages.
+// The services that answer at once but that no first page uses before its first paint: they come
+// with the later pages, and a first page's later use waits for them (laterServices).
 
 import type { LaterService, Platform } from '.'
 import { webAppUpdate } from './app-update'
 import { webAudio } from './audio'
 import { webKeyboard } from './keyboard'
 import { webOneClickLogin } from './one-click-login'
+import { webPermissions } from './web-permissions'
 
 export function webLaterServices(): Pick<Platform, LaterService> {
-  return { oneClickLogin: webOneClickLogin(), audio: webAudio(), appUpdate: webAppUpdate(), keyboard: webKeyboard() }
+  return { oneClickLogin: webOneClickLogin(), permissions: webPermissions(), audio: webAudio(), appUpdate: webAppUpdate(), keyboard: webKeyboard() }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isGranted, requestPermission, webPermissions, type PermissionResult } from './permissions'
+import { isGranted, requestPermission, type PermissionResult } from './permissions'
+import { webPermissions } from './web-permissions'
 
 const ERROR_CODES = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
 

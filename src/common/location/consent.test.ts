@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyRecord, recordUi } from '../../../test/harness'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, laterServices, platform } from '@/platform'
 import type { PermissionResult, PermissionService } from '@/platform/permissions'
 import type { LocationFix } from '@/platform/location'
 import { createLocationConsent, EXPLANATION, LOCATION_MESSAGE, type ConsentHost, type ConsentRule } from './consent'
 import type { Rec } from '@/kit/fields'
+
+// The permission service comes with the later services; the consent asks it once they have come.
+await laterServices()
 
 const FIX: LocationFix = { latitude: 35.104, longitude: 118.356, address: { province: '山东省', city: '临沂市', district: '兰山区', address: '', name: '' } }
 const HELD = { latitude: 39.9, longitude: 116.4, province: '北京市', city: '北京市' }
@@ -278,11 +281,13 @@ describe('asking', () => {
     const s = setup({ state: { isno_pop: '2' }, permission: () => new Promise((resolve) => (grant = resolve)) })
     const load = s.consent.loadStep()
     const show = s.consent.showStep()
+    await vi.waitFor(() => expect(s.request).toHaveBeenCalled())
     grant(1)
     await Promise.all([load, show])
     expect(s.request).toHaveBeenCalledTimes(1)
     expect(s.getLocation).toHaveBeenCalledTimes(1)
     const later = s.consent.getLocation()
+    await vi.waitFor(() => expect(s.request).toHaveBeenCalledTimes(2))
     grant(1)
     await later
     expect(s.request).toHaveBeenCalledTimes(2)

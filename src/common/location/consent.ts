@@ -2,9 +2,9 @@
 // the app state keeps of them. The home tab and the diary tab share it; each passes in its own
 // list reload, refresh and (home only) the badge recount.
 
-import { ui } from '@/frame'
-import { platform } from '@/platform'
-import { isGranted, requestPermission, type PermissionResult } from '@/platform/permissions'
+import { frame, ui } from '@/frame'
+import { laterServices, platform } from '@/platform'
+import { isGranted, requestPermission, type PermissionResult, type PermissionService } from '@/platform/permissions'
 import type { QueryPosition } from '@/api/records/city'
 import type { StateKey } from '@/app/state'
 import { hasPosition, locatedCity, queryPosition } from './position'
@@ -59,6 +59,13 @@ export interface LocationConsent {
   closePrompt(): void
 }
 
+/** The permission service: it comes after the first paint, with the later services. */
+async function permissions(): Promise<PermissionService> {
+  await frame.afterFirstDraw()
+  await laterServices()
+  return platform.permissions
+}
+
 const isEmptyText = (value: unknown) => value === '' || value === undefined || value === null
 const is = (value: unknown, code: string) => String(value ?? '') === code
 
@@ -93,7 +100,8 @@ export function createLocationConsent(host: ConsentHost, steps: ConsentSteps): L
       consent.closePrompt()
       host.commitState('isno_location', '')
       host.commitState('isno_pop', '2')
-      platform.permissions.gotoAppSetting()
+      const service = await permissions()
+      service.gotoAppSetting()
     },
 
     getLocation() {
@@ -116,7 +124,7 @@ export function createLocationConsent(host: ConsentHost, steps: ConsentSteps): L
     async checkPermission() {
       let result: PermissionResult
       try {
-        result = await requestPermission(platform.permissions, 'ACCESS_FINE_LOCATION')
+        result = await requestPermission(await permissions(), 'ACCESS_FINE_LOCATION')
       } catch (error) {
         result = { code: -1, message: error instanceof Error ? error.message : String(error) }
       }
@@ -146,7 +154,7 @@ export function createLocationConsent(host: ConsentHost, steps: ConsentSteps): L
     async loadStep() {
       if (steps.rule !== 'home' || hasPosition(host.city_curr)) return
       if (is(host.isno_location, '1')) return reloadLater()
-      if (isEmptyText(host.isno_pop) && platform.permissions.privacyAgreed()) return consent.popviewText()
+      if (isEmptyText(host.isno_pop) && (await permissions()).privacyAgreed()) return consent.popviewText()
       return consent.getLocation()
     },
 
@@ -155,7 +163,7 @@ export function createLocationConsent(host: ConsentHost, steps: ConsentSteps): L
         !hasPosition(host.city_curr) &&
         is(host.isno_pop, '2') &&
         isEmptyText(host.isno_location) &&
-        (steps.rule === 'diary' || platform.permissions.privacyAgreed())
+        (steps.rule === 'diary' || (await permissions()).privacyAgreed())
       if (mayLocate) return consent.getLocation()
       steps.refresh()
     },

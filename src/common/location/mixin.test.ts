@@ -6,11 +6,14 @@ import { installHookMerging } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPageMembers } from '@/common/mixin'
 import { createAppState } from '@/app/state'
-import { installPlatform } from '@/platform'
+import { installPlatform, laterServices } from '@/platform'
 import { memoryStorage } from '@/platform/storage'
-import { webPermissions } from '@/platform/permissions'
+import { webPermissions } from '@/platform/web-permissions'
 import { LOCATION_MESSAGE } from './consent'
 import { locationConsent, locationPrompt } from '.'
+
+// The permission service comes with the later services; a page asks it once they have come.
+await laterServices()
 
 function mountPage(modalAnswers: boolean[]) {
   const rec = emptyRecord()
