@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appState, DEMO_PASSWORD, seedApp, storedValue } from './support'
+import { appState, DEMO_PASSWORD, layoutShift, seedApp, storedValue, watchLayoutShift } from './support'
 
 const BUND = { latitude: 31.2401, longitude: 121.4903 }
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/h9-'
@@ -175,4 +175,15 @@ test('the home tab draws its icons from the cut of the icon font, each as the wh
   }, fonts[0])
   expect(drawn.count).toBeGreaterThan(10)
   expect(drawn.differing).toEqual([])
+})
+
+test('the home tab does not move while its feed rows come in, on a slow phone', async ({ page }) => {
+  await seedApp(page, { state: { isno_pop: '2', isno_location: '', city_curr: { ...BUND, province: '上海市', city: '上海市', district: '黄浦区' } } })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await watchLayoutShift(page)
+  await page.goto('/')
+  await expect(home(page).locator('.home__card').nth(1)).toBeVisible()
+  await page.waitForTimeout(800)
+  expect(await layoutShift(page)).toBeLessThan(0.01)
 })
