@@ -5,3 +5,4 @@ export type { ConsentHost, ConsentRule, ConsentSteps, LocationConsent } from './
 export { locationConsent, type LocatingPageSteps } from './mixin'
 export { hasPosition, locatedCity, queryPosition } from './position'
 export { default as locationPrompt } from './locationPrompt.vue'
+export { default as LocationNeeded } from './LocationNeeded.vue'

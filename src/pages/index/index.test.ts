@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frame } from '@/frame'
 import { callPageHook } from '@/frame/hooks'
 import { installPlatform, platform } from '@/platform'
-// The feed's row widgets come with its first answer in the app; here they are loaded before it.
+// The feed's rows and the message without a position come when the page needs them in the app;
+// here they are loaded before it.
 import './feed-rows'
+import '@/common/location/LocationNeeded.vue'
 import { openPage, type Answer, type OpenOptions, type OpenedPage } from '../../../test/harness'
 import { expectIframeRefusals } from '../../../test/iframe-pages'
 import { commentSheetDone, typeInCommentSheet } from '../../../test/page-driver'
