@@ -168,11 +168,18 @@ test.describe('a diary deep in the navigation stack', () => {
     }
 
     // Four pages over it: it sleeps; back one at a time, it is drawn again while still hidden.
-    for (const address of ['pages/diary/tag?tag=' + encodeURIComponent('猫咪'), 'pages/diary/details?id=1', 'pages/diary/details?id=2', 'pages/diary/details?id=4']) {
+    // Each step waits for the app's stack: the address changes before the page is opened.
+    const pages = page.locator('.mq-page')
+    const addresses = ['pages/diary/tag?tag=' + encodeURIComponent('猫咪'), 'pages/diary/details?id=1', 'pages/diary/details?id=2', 'pages/diary/details?id=4']
+    for (const [at, address] of addresses.entries()) {
       await page.evaluate((hash) => (location.hash = hash), '#/' + address)
       await expect(page).toHaveURL(new RegExp(address.replace(/[?]/g, '\\?') + '$'))
+      await expect(pages).toHaveCount(at + 2)
     }
-    for (let i = 0; i < 4; i++) await page.goBack()
+    for (let left = 4; left > 0; left--) {
+      await page.goBack()
+      await expect(pages).toHaveCount(left)
+    }
     await expect(page).toHaveURL(/details\?id=3$/)
     await expect(counter).toHaveText('3/4')
     const shown = await gallery.locator('.van-swipe__track').evaluate((track, width) => new DOMMatrix(getComputedStyle(track).transform).m41 / width, box.width)
