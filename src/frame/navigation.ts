@@ -72,6 +72,22 @@ type Listener = (record: NavigationRecord) => void
 
 let nextId = 1
 
+/**
+ * What the frame fetches after the first page, once: a failed fetch is reported, answers `none`,
+ * and is tried again by the next page that needs it.
+ */
+function fetchedOnce<T>(fetch: (() => Promise<T>) | undefined, none: T, what: string): () => Promise<T> {
+  let fetched: Promise<T> | undefined
+  return () => {
+    if (!fetch) return Promise.resolve(none)
+    return (fetched ??= fetch().catch((error: unknown) => {
+      fetched = undefined
+      console.error(`[frame] ${what} could not be fetched`, error)
+      return none
+    }))
+  }
+}
+
 export function createNavigation(config: NavigationConfig) {
   const tableByRoute = new Map(config.table.map((entry) => [entry.path, entry]))
   const components = new Map<string, Component>()
@@ -83,32 +99,10 @@ export function createNavigation(config: NavigationConfig) {
   // Navigation steps run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve()
 
-  let later: Promise<Record<string, PageLoader>> | undefined
-  function laterLoaders(): Promise<Record<string, PageLoader>> {
-    if (!config.laterLoaders) return Promise.resolve({})
-    later ??= config.laterLoaders().catch((error: unknown) => {
-      // A failed fetch is tried again by the next page that needs it.
-      later = undefined
-      console.error('[frame] the page loaders could not be fetched', error)
-      return {}
-    })
-    return later
-  }
-
-  let rows: Promise<void> | undefined
-  function laterRows(): Promise<void> {
-    if (!config.laterTable) return Promise.resolve()
-    rows ??= config.laterTable().then(
-      (table) => {
-        for (const entry of table) if (!tableByRoute.has(entry.path)) tableByRoute.set(entry.path, entry)
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again by the next page that needs it.
-        rows = undefined
-        console.error('[frame] the page table could not be fetched', error)
-      },
-    )
-    return rows
+  const laterLoaders = fetchedOnce(config.laterLoaders, {}, 'the page loaders')
+  const laterTable = fetchedOnce(config.laterTable, [], 'the page table')
+  async function laterRows(): Promise<void> {
+    for (const entry of await laterTable()) if (!tableByRoute.has(entry.path)) tableByRoute.set(entry.path, entry)
   }
 
   function isTab(route: string): boolean {

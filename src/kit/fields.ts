@@ -23,6 +23,9 @@ export function num(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A flag the back end sends as 1 (set), 0 or anything else (not set), as a number or as text. */
+export const isSet = (value: unknown): boolean => num(value) === 1
+
 export const list = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The records of a list; other entries drop out. */

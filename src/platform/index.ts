@@ -6,7 +6,7 @@
 
 import { keyValueStore, type KeyValueStore, type StorageService } from './storage'
 import { browserDurableStore } from './storage-indexeddb'
-import { lazySlot } from './lazy-slot'
+import { lazyLoader, lazySlot } from './lazy-slot'
 
 export { preloadSlots } from './lazy-slot'
 import type { UploadService } from './upload'
@@ -98,24 +98,18 @@ export const platform: Platform = {
   keyboard: notLoadedYet('keyboard'),
 }
 
-let later: Promise<void> | null = null
-
 /**
- * Loads the later services, once; the frame awaits it before it draws any page but the first. A
- * service a test has installed meanwhile stays.
+ * Loads the later services, once; the frame awaits it before it draws any page but the first,
+ * and they load after the first paint in any case (preloadSlots). A service a test has installed
+ * meanwhile stays.
  */
-export const laterServices = (): Promise<void> =>
-  (later ??= import('./later-services').then(
-    ({ webLaterServices }) => {
-      for (const [name, service] of Object.entries(webLaterServices())) {
-        if (placeholders.has(platform[name as LaterService])) Object.assign(platform, { [name]: service })
-      }
-    },
-    (error: unknown) => {
-      later = null
-      throw error
-    },
-  ))
+export const laterServices: () => Promise<void> = lazyLoader(() =>
+  import('./later-services').then(({ webLaterServices }) => {
+    for (const [name, service] of Object.entries(webLaterServices())) {
+      if (placeholders.has(platform[name as LaterService])) Object.assign(platform, { [name]: service })
+    }
+  }),
+)
 
 export function installPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services)

@@ -1,13 +1,14 @@
 // Services whose implementation loads after the first page is drawn, or at their first call if
-// that comes sooner, so the first page does not carry them. Only for services whose every
-// method answers a promise; the others stay in the first chunk.
+// that comes sooner, so the first page does not carry them. A slot is only for services whose
+// every method answers a promise; those that answer at once load with the later pages, through
+// the same loader (laterServices in index.ts).
 
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: any[]) => Promise<any> ? K : never }[keyof T]
 
 const loaders: (() => Promise<unknown>)[] = []
 
 /** The implementation, loaded once; a failed fetch (offline) is tried again at the next call. */
-function lazyLoader<T>(load: () => Promise<T>): () => Promise<T> {
+export function lazyLoader<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null
   const loaded = () =>
     (loading ??= load().catch((error) => {

@@ -3,7 +3,7 @@
 // tapped before both are here.
 
 import { ui } from '@/frame'
-import { num, record, text, type Rec } from '@/kit/fields'
+import { isSet, num, record, text, type Rec } from '@/kit/fields'
 import { sending } from '@/kit/sending'
 import { homeCalls } from '@/api/home-calls'
 import { feedKind } from '@/api/records/home'
@@ -30,8 +30,6 @@ interface Mark {
 
 export const LIKE: Mark = { kind: 'like', flag: 'is_like', count: 'like', idField: 'like_id', call: homeCalls.publicLike }
 export const COLLECT: Mark = { kind: 'collect', flag: 'is_collect', count: 'collect', idField: 'collect_id', call: homeCalls.diaryCollect }
-
-const isSet = (value: unknown) => num(value) === 1
 
 /** Follows the row's author, or stops following; every diary of theirs in the feed shows it. */
 export async function toggleFollow(page: FeedPage, item: Rec): Promise<void> {
